@@ -1,0 +1,18 @@
+import type { MemberRecord } from '../../web/common/bridge/signal';
+import { CLASS_MEMBERS, CLASS_SESSION } from './fixtures/classroom';
+
+/** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
+export interface BackendState {
+  session: { sid: string; lessonId: string };
+  members: MemberRecord[];
+  /** One entry per countdown Start the pages reported. */
+  timerDescOpens: { sid: string; uid: string }[];
+}
+
+export function seedState(): BackendState {
+  return {
+    session: { ...CLASS_SESSION },
+    members: CLASS_MEMBERS.map((member) => ({ ...member })),
+    timerDescOpens: [],
+  };
+}

@@ -1,0 +1,364 @@
+import { Role, type BridgeSignal, type MemberRecord } from '../../web/common/bridge/signal';
+import { redactText } from '../../web/common/redact';
+import { classify, type PageAction } from './actions';
+import { DEFAULT_FRAME_SIZE, FrameDeck, type ToolFrame } from './frames';
+import type { Lang, LogEntry } from './hooks';
+import { HostLog } from './hostLog';
+import { Roster } from './members';
+import { buildLocal, hostSignal, parsePageText, relayed, remoteOf, type ClassSettings } from './signals';
+import { findTool, frameUrl } from './tools';
+
+export interface StandInOptions {
+  net: string;
+  sid: string;
+  lessonId: string;
+  origin: string;
+  members: readonly MemberRecord[];
+  placeFor: (uid: string) => HTMLElement | undefined;
+}
+
+/** What the stand-in may touch in a page: only the receiver the page installs itself. */
+interface PageWindow {
+  KSBridge?: { send2Js?: unknown };
+}
+
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The desktop host of every member at once: opens their tool windows, answers and relays signals. */
+export class HostStandIn {
+  readonly roster: Roster;
+  readonly log = new HostLog();
+  readonly frames: FrameDeck;
+  lang: Lang = 'zh';
+  handUpToSeat = 0;
+  private lastWid = 100;
+  private changeListeners: (() => void)[] = [];
+
+  constructor(private readonly opts: StandInOptions) {
+    this.roster = new Roster(opts.members);
+    this.frames = new FrameDeck(opts.placeFor, (frame) => this.frames.close(frame));
+  }
+
+  /** Called after the members, their places, the language or the seat mode change. */
+  onChange(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.changeListeners) listener();
+  }
+
+  private settings(): ClassSettings {
+    return { sid: this.opts.sid, lessonId: this.opts.lessonId, net: this.opts.net, lang: this.lang };
+  }
+
+  private member(uid: string): MemberRecord {
+    const member = this.roster.get(uid);
+    if (!member) throw new Error(`no member with uid "${uid}"`);
+    return member;
+  }
+
+  private localOf(uid: string) {
+    return buildLocal(this.member(uid), this.settings());
+  }
+
+  private nextWid(): number {
+    this.lastWid += 1;
+    return this.lastWid;
+  }
+
+  private note(uid: string, channel: string, text: string): void {
+    this.log.add({ dir: 'host', uid, channel, text });
+    console.warn(`[host] ${uid} ${channel}: ${text}`);
+  }
+
+  // --- opening and closing windows ---
+
+  private openWith(
+    uid: string,
+    channel: string,
+    base: string,
+    opening: BridgeSignal,
+    late: boolean,
+  ): ToolFrame {
+    const wid = opening.wid as number;
+    const extra =
+      findTool(channel)?.extraQuery?.({ uid, width: DEFAULT_FRAME_SIZE.width, origin: this.opts.origin }) ??
+      {};
+    const frame = this.frames.open(uid, channel, wid, frameUrl(base, opening, extra));
+    frame.awaitingSync = late;
+    this.log.add({
+      dir: 'toPage',
+      uid,
+      channel,
+      text: JSON.stringify(opening),
+      signal: opening,
+      note: 'opening signal, in the page address (q)',
+    });
+    return frame;
+  }
+
+  private toolPath(channel: string): string {
+    const tool = findTool(channel);
+    if (!tool) throw new Error(`no tool page for channel "${channel}"`);
+    return `/${tool.path}`;
+  }
+
+  open(channel: string, uid: string, late = false): HTMLIFrameElement {
+    return this.openUrl(channel, uid, this.toolPath(channel), late);
+  }
+
+  openUrl(channel: string, uid: string, url: string, late = false): HTMLIFrameElement {
+    const opening = hostSignal(channel, 'in', {}, this.nextWid(), this.localOf(uid));
+    return this.openWith(uid, channel, url, opening, late).element;
+  }
+
+  close(channel: string, uid: string): boolean {
+    const frame = this.frames.find(uid, channel);
+    if (frame) this.frames.close(frame);
+    return frame !== undefined;
+  }
+
+  frame(channel: string, uid: string): HTMLIFrameElement | null {
+    return this.frames.find(uid, channel)?.element ?? null;
+  }
+
+  // --- host to page ---
+
+  /** Each call into a page is a task of its own, in the order the host decided them. */
+  private queue(frame: ToolFrame, value: unknown, signal?: BridgeSignal): void {
+    setTimeout(() => this.deliverNow(frame, value, signal), 0);
+  }
+
+  private deliverNow(frame: ToolFrame, value: unknown, signal?: BridgeSignal): void {
+    const entry: Omit<LogEntry, 'time'> = {
+      dir: 'toPage',
+      uid: frame.uid,
+      channel: frame.channel,
+      text: shownText(value),
+    };
+    if (signal) entry.signal = signal;
+    if (!this.frames.isOpen(frame)) {
+      this.log.add({ ...entry, note: 'not delivered: the window is closed' });
+      return;
+    }
+    let send2Js: unknown;
+    try {
+      const bridge = (frame.element.contentWindow as PageWindow | null)?.KSBridge;
+      send2Js = bridge?.send2Js;
+      if (typeof send2Js !== 'function') {
+        this.log.add({ ...entry, note: 'not delivered: the page has no KSBridge.send2Js' });
+        console.warn(`[host] ${frame.uid} ${frame.channel}: the page has no KSBridge.send2Js`);
+        return;
+      }
+      this.log.add(entry);
+      (send2Js as (text: unknown) => void).call(bridge, value);
+    } catch (error) {
+      this.note(
+        frame.uid,
+        frame.channel,
+        `send2Js failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  private send(frame: ToolFrame, signal: BridgeSignal): void {
+    this.queue(frame, JSON.stringify(signal), signal);
+  }
+
+  private sendHost(frame: ToolFrame, a: string, p: object): void {
+    this.send(frame, hostSignal(frame.channel, a, p, frame.wid, this.localOf(frame.uid)));
+  }
+
+  deliver(channel: string, uid: string, value: unknown): void {
+    const frame = this.frames.find(uid, channel);
+    if (!frame) throw new Error(`no open ${channel} window of "${uid}"`);
+    this.queue(frame, value);
+  }
+
+  // --- page to host ---
+
+  fromPage(element: Element, text: unknown): void {
+    const frame = this.frames.byElement(element);
+    if (!frame) {
+      const el = element as HTMLElement;
+      this.note(
+        el.dataset?.member ?? '?',
+        el.dataset?.tool ?? '?',
+        `dropped, window no longer open: ${redactText(shownText(text))}`,
+      );
+      return;
+    }
+    const parsed = parsePageText(text);
+    if (!parsed.ok) {
+      this.log.add({
+        dir: 'toHost',
+        uid: frame.uid,
+        channel: frame.channel,
+        text: shownText(text),
+        note: `unparsable: ${parsed.reason}`,
+      });
+      console.warn(`[host] ${frame.uid} ${frame.channel}: unparsable signal (${parsed.reason})`);
+      return;
+    }
+    const action = classify(parsed.signal);
+    const entry: Omit<LogEntry, 'time'> = {
+      dir: 'toHost',
+      uid: frame.uid,
+      channel: frame.channel,
+      text: shownText(text),
+      signal: parsed.signal,
+    };
+    if (action.kind === 'logOnly') entry.note = action.why;
+    this.log.add(entry);
+    // Acting later lets the page's own call return before its window may be closed.
+    setTimeout(() => {
+      if (this.frames.isOpen(frame)) this.act(frame, parsed.raw, parsed.signal, action);
+    }, 0);
+  }
+
+  private act(
+    frame: ToolFrame,
+    raw: Record<string, unknown>,
+    signal: BridgeSignal,
+    action: PageAction,
+  ): void {
+    const channel = signal.c ?? frame.channel;
+    switch (action.kind) {
+      case 'support':
+        this.send(frame, hostSignal(channel, 'mem', this.memPayload(), frame.wid, this.localOf(frame.uid)));
+        if (frame.awaitingSync) {
+          frame.awaitingSync = false;
+          this.syncDriver(frame);
+        }
+        return;
+      case 'closeSelf':
+        this.frames.close(frame);
+        return;
+      case 'closeOthers':
+        for (const other of this.frames.all()) {
+          if (other.channel === channel && other.uid !== frame.uid) this.frames.close(other);
+        }
+        return;
+      case 'relayPeers':
+        for (const member of this.roster.list()) {
+          if (member.uid !== frame.uid) this.relayTo(member.uid, channel, raw, frame.uid);
+        }
+        return;
+      case 'relayOne':
+        if (this.roster.get(action.uid)) this.relayTo(action.uid, channel, raw, frame.uid);
+        else this.note(frame.uid, channel, `b 2 names no member: "${action.uid}"`);
+        return;
+      case 'resize':
+        this.frames.resize(frame, action.width, action.height);
+        return;
+      case 'raise':
+        this.frames.raise(frame);
+        return;
+      case 'stage':
+        this.moveMembers(action.uids, action.mode ?? this.handUpToSeat, action.up);
+        return;
+      case 'logOnly':
+        return;
+    }
+  }
+
+  private memPayload() {
+    return { memberList: this.roster.list(), handUpToSeat: this.handUpToSeat, offlineMemberList: [] };
+  }
+
+  /** Through the receiver's own host: an open window gets the signal, a closed one opens with it. */
+  private relayTo(uid: string, channel: string, raw: Record<string, unknown>, senderUid: string): void {
+    const remote = remoteOf(this.member(senderUid));
+    const open = this.frames.find(uid, channel);
+    if (open) {
+      this.send(open, relayed(raw, this.localOf(uid), remote));
+      return;
+    }
+    const tool = findTool(channel);
+    if (!tool) {
+      this.note(uid, channel, 'no tool page for this channel: relayed signal dropped');
+      return;
+    }
+    this.openWith(
+      uid,
+      channel,
+      `/${tool.path}`,
+      relayed(raw, this.localOf(uid), remote, this.nextWid()),
+      false,
+    );
+  }
+
+  /** The teacher's copy drives the tool, else the assistant's; it tells the late member where things stand. */
+  private syncDriver(late: ToolFrame): void {
+    const copies = this.frames.all().filter((f) => f.channel === late.channel && f.uid !== late.uid);
+    const copyOf = (r: number) => copies.find((f) => this.roster.get(f.uid)?.r === r);
+    const driver = copyOf(Role.Teacher) ?? copyOf(Role.Assistant);
+    if (!driver) {
+      this.note(late.uid, late.channel, 'no open teacher or assistant copy: "sy" not sent');
+      return;
+    }
+    this.send(driver, {
+      c: late.channel,
+      a: 'sy',
+      p: {},
+      uid: late.uid,
+      local: this.localOf(driver.uid),
+      remote: remoteOf(this.member(late.uid)),
+    });
+  }
+
+  private moveMembers(uids: string[], mode: number, up: boolean): void {
+    this.roster.setPlace(uids, mode, up);
+    this.changed();
+    for (const frame of this.frames.all()) {
+      if (mode === 1) {
+        this.sendHost(frame, 'seatstate', { seatUids: this.roster.seatUids() });
+      } else {
+        for (const uid of uids) this.sendHost(frame, 'os', { uid, onstage: up ? 1 : 0 });
+      }
+    }
+  }
+
+  // --- the page's own controls ---
+
+  setLang(lang: Lang): void {
+    this.lang = lang;
+    this.changed();
+  }
+
+  toggleSeatMode(): void {
+    this.handUpToSeat = this.handUpToSeat === 1 ? 0 : 1;
+    this.changed();
+    for (const frame of this.frames.all()) {
+      this.sendHost(frame, 'videocontrol', { handUpToSeat: this.handUpToSeat, uids: this.roster.seatUids() });
+    }
+  }
+
+  addMember(nn: string, r: number): MemberRecord {
+    const member = this.roster.add(nn, r);
+    this.changed();
+    for (const frame of this.frames.all()) this.sendHost(frame, 'sj', member);
+    return member;
+  }
+
+  removeMember(uid: string): void {
+    for (const frame of this.frames.all()) if (frame.uid === uid) this.frames.close(frame);
+    const gone = this.roster.remove(uid);
+    if (!gone) return;
+    this.changed();
+    for (const frame of this.frames.all()) this.sendHost(frame, 'le', { uid: gone.uid, r: gone.r });
+  }
+
+  toggleOperateAuth(uid: string): void {
+    this.roster.toggleOperateAuth(uid);
+    this.changed();
+  }
+}
