@@ -1,0 +1,4 @@
+export { KsJsBridge, type BridgeOptions, type ReceiverKind, type RecallHandler } from './ksJsBridge';
+export { detectHostKind, type HostKind, type UserAgentInfo } from './hostKind';
+export { WebChannelClient, type ChannelTransport } from './webChannel';
+export * from './signal';

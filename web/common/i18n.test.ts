@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { createTranslate } from './i18n';
+
+const t = createTranslate({ a: 'Hello {0}, {1}', empty: '', 'x.y': 'flat', g: { b: 'grouped {0}' } });
+
+describe('createTranslate', () => {
+  it.each([
+    ['a', ['Ann', 2], 'Hello Ann, 2'],
+    ['a', ['Ann'], 'Hello Ann, {1}'],
+    ['g.b', [1], 'grouped 1'],
+    ['x.y', [], 'flat'],
+    ['empty', [], ''],
+    ['missing.key', [], 'missing.key'],
+    ['g', [], 'g'],
+  ] as const)('%s', (key, args, text) => {
+    expect(t(key as never, args)).toBe(text);
+  });
+});
