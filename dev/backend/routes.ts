@@ -1,14 +1,5 @@
 import type { Route } from './router';
+import { COUNTDOWN_ROUTES } from './routes/countdown';
 
-/** The endpoints the built pages call. New endpoints are one more entry here. */
-export const ROUTES: readonly Route[] = [
-  {
-    // The countdown reports every Start; nothing in the body matters.
-    method: 'POST',
-    pattern: '/edu_appserver/classroomTools/timer-desc/open/:sid/:uid',
-    handler: (state, params) => {
-      state.timerDescOpens.push({ sid: params.sid ?? '', uid: params.uid ?? '' });
-      return {};
-    },
-  },
-];
+/** The endpoints the built pages call: one module per tool or page family under routes/. */
+export const ROUTES: readonly Route[] = [...COUNTDOWN_ROUTES];

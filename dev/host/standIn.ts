@@ -279,7 +279,8 @@ export class HostStandIn {
     const remote = remoteOf(this.member(senderUid));
     const open = this.frames.find(uid, channel);
     if (open) {
-      this.send(open, relayed(raw, this.localOf(uid), remote));
+      // Each member's host speaks of its own window id.
+      this.send(open, relayed(raw, this.localOf(uid), remote, open.wid));
       return;
     }
     const tool = findTool(channel);

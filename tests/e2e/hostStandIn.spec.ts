@@ -136,9 +136,13 @@ test('relays b 1 to every other member, opening closed windows, and b 2 to the n
     local: localFor(member),
     remote: TEACHER,
   });
+  // An open window gets the signal under its own window id, not the sender's.
+  const studentAWid = openingOf(
+    (await page.locator(frameSelector('cd', STUDENT_A.uid)).getAttribute('src')) ?? '',
+  ).wid;
   await expect
     .poll(async () => (await received(studentA)).at(-1))
-    .toEqual({ ...relayedTo(STUDENT_A), wid: 1 });
+    .toEqual({ ...relayedTo(STUDENT_A), wid: studentAWid });
   const opened = [];
   for (const member of [ASSISTANT, STUDENT_B]) {
     const src = (await page.locator(frameSelector('cd', member.uid)).getAttribute('src')) ?? '';
