@@ -29,6 +29,7 @@ function findChromium(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: process.env.OUT_DIR ? `test-results/${process.env.OUT_DIR}` : 'test-results',
   workers: 4,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never' }]],
@@ -52,7 +53,7 @@ export default defineConfig({
     // Serves the dist/ that `npm run test:e2e` has just built.
     command: `npx tsx dev/serve.ts --port ${E2E_PORT} --backend-port ${E2E_BACKEND_PORT}`,
     url: `${E2E_BASE_URL}/__host/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -20,7 +20,8 @@ export default defineConfig({
   base: './',
   plugins: [vue()],
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    // OUT_DIR lets parallel test runs build apart; the dev server reads the same value.
+    outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist'),
     emptyOutDir: true,
     rollupOptions: { input: findPages(webRoot) },
   },

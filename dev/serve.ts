@@ -122,9 +122,10 @@ function portOption(value: string | undefined, fallback: number, name: string): 
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { port: { type: 'string' }, 'backend-port': { type: 'string' } },
+    options: { port: { type: 'string' }, 'backend-port': { type: 'string' }, dist: { type: 'string' } },
   });
   const server = await startDevServer({
+    distDir: values.dist ?? process.env.OUT_DIR,
     port: portOption(values.port, DEV_PORT, 'port'),
     backendPort: portOption(values['backend-port'], DEV_BACKEND_PORT, 'backend-port'),
   });
