@@ -37,7 +37,7 @@ const language = chooseToolLanguage(frame.opening?.local, navigator.language);
 document.documentElement.lang = language;
 const t = toolTranslate(language);
 
-createApp({ render: () => h(CountDown, { countdown, t }) }).mount('#app');
+createApp({ render: () => h(CountDown, { countdown, t, started: frame.started }) }).mount('#app');
 frame.mount();
 window.addEventListener('pagehide', () => {
   countdown.stopTicks();

@@ -1,0 +1,74 @@
+/** Driving the host stand-in from browser tests. */
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import type { HostStandInHooks, Lang, LogEntry } from '../../../dev/host/hooks';
+import { E2E_BACKEND_URL } from '../../../dev/ports';
+
+type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+
+export const TEACHER = '1001';
+export const ASSISTANT = '1002';
+export const STUDENT_A = '2001';
+export const STUDENT_B = '2002';
+
+export const frameSelector = (channel: string, uid: string) =>
+  `iframe[data-member="${uid}"][data-tool="${channel}"]`;
+
+export async function openHost(page: Page, lang: Lang = 'en'): Promise<void> {
+  await page.goto('/__host/');
+  await page.waitForFunction(() => '__hostStandIn' in window);
+  await page.evaluate((l) => (window as unknown as HostWindow).__hostStandIn.setLang(l), lang);
+}
+
+export async function openTool(
+  page: Page,
+  channel: string,
+  uid: string,
+  late = false,
+): Promise<FrameLocator> {
+  await page.evaluate(
+    ([c, u, isLate]) => {
+      const hooks = (window as unknown as HostWindow).__hostStandIn;
+      if (isLate) hooks.openLate(c, u);
+      else hooks.open(c, u);
+    },
+    [channel, uid, late] as const,
+  );
+  return page.frameLocator(frameSelector(channel, uid));
+}
+
+export const toolFrame = (page: Page, channel: string, uid: string): FrameLocator =>
+  page.frameLocator(frameSelector(channel, uid));
+
+export const hostLog = (page: Page): Promise<LogEntry[]> =>
+  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
+
+/** The members whose pages sent action `a` to their host. */
+export async function sentToHost(page: Page, a: string): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((e) => e.dir === 'toHost' && e.signal?.a === a)
+    .map((e) => e.uid)
+    .sort();
+}
+
+export const deliver = (page: Page, channel: string, uid: string, value: unknown): Promise<void> =>
+  page.evaluate(([c, u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver(c, u, v), [
+    channel,
+    uid,
+    value,
+  ] as const);
+
+export const closeTool = (page: Page, channel: string, uid: string): Promise<boolean> =>
+  page.evaluate(([c, u]) => (window as unknown as HostWindow).__hostStandIn.close(c, u), [
+    channel,
+    uid,
+  ] as const);
+
+export async function resetBackend(): Promise<void> {
+  const answer = await fetch(`${E2E_BACKEND_URL}/__reset`, { method: 'POST' });
+  expect(answer.ok).toBe(true);
+}
+
+export async function backendRequests(): Promise<Array<{ method: string; path: string }>> {
+  const answer = await fetch(`${E2E_BACKEND_URL}/__requests`);
+  return ((await answer.json()) as { response: Array<{ method: string; path: string }> }).response;
+}
