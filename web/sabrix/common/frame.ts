@@ -33,6 +33,8 @@ export interface FrameVariant {
   openingAt: 'mount' | 'afterMem' | 'afterSupport';
   /** When "tt" is sent on every touch. */
   touchToTop: 'never' | 'fromMount' | 'afterMem';
+  /** Runs right after "SUPPORT" is sent (on Qt WebEngine inside the web channel's ready callback). */
+  afterSupport?: () => void;
 }
 
 export interface FrameSignal {
@@ -92,9 +94,9 @@ export class ToolFrame {
     if (!this.opening) return;
     if (this.variant.bridgeAt === 'mount') this.makeBridge();
     if (this.variant.touchToTop === 'fromMount') this.listenTouches();
-    if (this.variant.openingAt === 'mount') this.dispatch(this.opening, true);
+    if (this.variant.openingAt === 'mount') this.init(this.opening, true);
     if (this.variant.openingAt === 'afterMem') this.waitForMembers();
-    this.later(() => this.startUp(), 0);
+    this.later(() => this.initBridgeForHost(), 0);
   }
 
   destroy(): void {
@@ -116,7 +118,7 @@ export class ToolFrame {
       console.error('signal dropped: not an object', value);
       return;
     }
-    this.dispatch(signal, false);
+    this.init(signal, false);
   };
 
   send(a: string, p: Payload, b: number, options: SendOptions = {}): void {
@@ -155,10 +157,11 @@ export class ToolFrame {
     return this.bridge;
   }
 
-  private startUp(): void {
+  private initBridgeForHost(): void {
     const bridge = this.makeBridge();
     const afterSupport = (): void => {
-      if (this.variant.openingAt === 'afterSupport' && this.opening) this.dispatch(this.opening, true);
+      this.variant.afterSupport?.();
+      if (this.variant.openingAt === 'afterSupport' && this.opening) this.init(this.opening, true);
     };
     if (this.isPc() && this.opening?.local?.webType === 1) {
       console.log('current is cef');
@@ -179,7 +182,8 @@ export class ToolFrame {
     if (this.variant.bridgeAt === 'startup') bridge.recallDefault = this.recall;
   }
 
-  private dispatch(signal: BridgeSignal, opening: boolean): void {
+  /** The single dispatcher: every host signal and the opening signal pass here, one at a time. */
+  private init(signal: BridgeSignal, opening: boolean): void {
     if (this.variant.staleGuard && this.isStale(signal)) return;
     this.q = signal;
     const raw = signal.a ?? '';
@@ -211,7 +215,7 @@ export class ToolFrame {
       this.memSeen = false;
       clearInterval(this.memPoll);
       if (this.variant.touchToTop === 'afterMem') this.listenTouches();
-      this.dispatch(this.opening, true);
+      this.init(this.opening, true);
     }, MEM_POLL_MS);
   }
 

@@ -23,7 +23,7 @@ function mode(value: unknown): number {
 }
 
 /** Both maps anew from a member list. */
-export function rebuildMaps(state: MemberState, list: MemberRecord[]): void {
+export function onStageChange(state: MemberState, list: MemberRecord[]): void {
   const stage: StageMap = {};
   const seat: StageMap = {};
   for (const member of list) {
@@ -39,7 +39,7 @@ export function applyMembers(state: MemberState, payload: unknown): void {
   const p = isRecord(payload) ? payload : {};
   state.memberList = toMemberList(p.memberList);
   state.handUpToSeat = mode(p.handUpToSeat);
-  if (state.memberList.length > 0) rebuildMaps(state, state.memberList);
+  if (state.memberList.length > 0) onStageChange(state, state.memberList);
 }
 
 /** "os" from the host: one member's stage state. */
