@@ -28,6 +28,8 @@ export class HostView {
   private readonly seatButton = button('', () => this.standIn.toggleSeatMode());
   private readonly logRows = el('tbody');
 
+  private langChoice: HTMLSelectElement | undefined;
+
   constructor(
     root: HTMLElement,
     private readonly standIn: HostStandIn,
@@ -53,6 +55,7 @@ export class HostView {
       ],
       this.standIn.lang,
     );
+    this.langChoice = lang;
     lang.addEventListener('change', () => this.standIn.setLang(lang.value === 'en' ? 'en' : 'zh'));
     const name = el('input');
     name.placeholder = 'name';
@@ -158,6 +161,8 @@ export class HostView {
   }
 
   private render(): void {
+    // The language may also be changed through the test hooks.
+    if (this.langChoice) this.langChoice.value = this.standIn.lang;
     const members = this.standIn.roster.list();
     for (const [uid, column] of this.columns) {
       if (!members.some((m) => m.uid === uid)) {
