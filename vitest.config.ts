@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     environment: 'happy-dom',
-    include: ['web/**/*.test.ts', 'dev/**/*.test.ts'],
+    include: ['web/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
   },
 });

@@ -1,0 +1,67 @@
+/** The built pages the benchmark loads, and the address each is opened with. */
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { CLASS_MEMBERS, CLASS_SESSION } from '../dev/backend/fixtures/classroom';
+import { buildLocal, hostSignal } from '../dev/host/signals';
+import { frameUrl, TOOLS } from '../dev/host/tools';
+import type { BridgeSignal, MemberRecord } from '../web/common/bridge/signal';
+
+/** Pages only a developer opens (`dev/`, `__name/`) are not product pages. */
+function isDevPage(page: string): boolean {
+  return page.split('/').some((part) => part === 'dev' || part.startsWith('__'));
+}
+
+/** Every `.html` under the build folder, as paths relative to it with "/" separators, sorted. */
+export function findBuiltPages(distDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.html')) found.push(relative(distDir, full).split(sep).join('/'));
+    }
+  };
+  walk(distDir);
+  return found.filter((page) => !isDevPage(page)).sort();
+}
+
+export const RED_PAGE = 'sabrix/red/index.html';
+export const HOME_PAGE = 'webapp/mobileHome/index.html';
+
+export function isToolPage(page: string): boolean {
+  return page.startsWith('sabrix/');
+}
+
+export const TEACHER = CLASS_MEMBERS.find((m) => m.r === 1) as MemberRecord;
+export const STUDENT = CLASS_MEMBERS.find((m) => m.r === 2) as MemberRecord;
+
+export interface OpeningContext {
+  origin: string;
+  backendUrl: string;
+  member?: MemberRecord;
+  width?: number;
+}
+
+/**
+ * The opening signal a CEF desktop host (`webType` 1) gives a tool window, so the page sends
+ * "SUPPORT" at once rather than waiting for a web channel.
+ */
+export function openingSignal(channel: string, ctx: OpeningContext): BridgeSignal {
+  const local = buildLocal(ctx.member ?? TEACHER, {
+    sid: CLASS_SESSION.sid,
+    lessonId: CLASS_SESSION.lessonId,
+    net: ctx.backendUrl,
+    lang: 'zh',
+  });
+  return hostSignal(channel, 'in', {}, 1, local);
+}
+
+/** The address a page is opened with: a tool window with its opening signal, other pages plainly. */
+export function pageAddress(page: string, ctx: OpeningContext): string {
+  const base = `${ctx.origin}/${page}`;
+  const tool = TOOLS.find((entry) => entry.path === page);
+  if (!tool) return base;
+  const member = ctx.member ?? TEACHER;
+  const extra = tool.extraQuery?.({ uid: member.uid, width: ctx.width ?? 375, origin: ctx.origin }) ?? {};
+  return frameUrl(base, openingSignal(tool.channel, ctx), extra);
+}

@@ -1,0 +1,173 @@
+/**
+ * `npm run bench`: weight and time to handshake of every built page, and the figures of the pages that
+ * have their own (class list, red-packet round), in one table beside their targets. It reports; it
+ * never fails on a missed target.
+ *
+ * 1. Serve the build as built and start the stub back end (the pages' `net`).
+ * 2. Warm-up: load every page once, keeping the JS and CSS it fetched (its weight).
+ * 3. Time: N rounds (20 by default); each round loads the blank page and every page once, each in a
+ *    fresh context, so drift on the machine touches all of them alike. The figure is the median.
+ * 4. Measure each page-specific set whose page is built.
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { startBackend } from '../dev/backend';
+import { DEV_HOST } from '../dev/ports';
+import { launchChromium } from './chromium';
+import type { BenchContext, PageFigures } from './figures';
+import { HOME_LIST_FIGURES } from './homeList';
+import { loadOnce, SIGNAL_TIMEOUT_MS } from './load';
+import { findBuiltPages, isToolPage, pageAddress, RED_PAGE } from './pages';
+import { RED_ROUND_FIGURES } from './redRound';
+import { BLANK_PATH, startStaticServer } from './server';
+import { median } from './stats';
+import { figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
+import { HANDSHAKE_RATIO, RED_PAGE_WEIGHT, TOOL_PAGE_WEIGHT } from './targets';
+import { sumWeights, totalGzip, type PageWeight } from './weights';
+
+const PAGE_FIGURES: readonly PageFigures[] = [HOME_LIST_FIGURES, RED_ROUND_FIGURES];
+const BLANK = '(blank page, the floor)';
+
+interface Timings {
+  samples: number[];
+  misses: number;
+  firstAction: string | undefined;
+}
+
+function weightTarget(page: string): Target | undefined {
+  if (page === RED_PAGE) return RED_PAGE_WEIGHT;
+  return isToolPage(page) ? TOOL_PAGE_WEIGHT : undefined;
+}
+
+function weightRow(page: string, weight: PageWeight): Row {
+  const gzip = totalGzip(weight);
+  const part = (name: string, k: PageWeight['js']) =>
+    `${name} ${formatKb(k.gzip)} (${formatKb(k.bytes)} raw, ${k.files} files)`;
+  const text = `${formatKb(gzip)} gzip: ${part('JS', weight.js)} + ${part('CSS', weight.css)}`;
+  return figureRow(page, 'JS + CSS loaded', gzip, text, weightTarget(page));
+}
+
+/** What a page fetched, heaviest first: shown for a page that misses a target, to find what to cut. */
+function assetRows(page: string, weight: PageWeight): Row[] {
+  return weight.assets.map((asset) => ({
+    ...figureRow(page, `  loads ${new URL(asset.url).pathname.slice(1)}`, undefined, ''),
+    measured: `${formatKb(asset.gzip)} gzip (${formatKb(asset.bytes)} raw)`,
+    target: '',
+  }));
+}
+
+function timingText(t: Timings, loads: number): string {
+  if (t.samples.length === 0) return `no signal within ${SIGNAL_TIMEOUT_MS / 1000} s`;
+  const missed = t.misses > 0 ? `, ${t.misses} of ${loads} loads without a signal` : '';
+  return `${formatMs(median(t.samples))}, median of ${t.samples.length}, first signal "${t.firstAction ?? '?'}"${missed}`;
+}
+
+/** The headline: the page's time to handshake beside the blank page's, as a ratio. */
+function handshakeRow(page: string, t: Timings, blankMs: number, loads: number): Row {
+  const ratio = median(t.samples) / blankMs;
+  const known = Number.isFinite(ratio);
+  const text = `${known ? `${ratio.toFixed(2)}×` : 'n/a'}: ${timingText(t, loads)} (blank ${formatMs(blankMs)})`;
+  const target = isToolPage(page) ? HANDSHAKE_RATIO : undefined;
+  return figureRow(page, 'time to handshake ÷ blank', known ? ratio : undefined, text, target);
+}
+
+async function measureFigures(set: PageFigures, ctx: BenchContext): Promise<Row[]> {
+  try {
+    const results = await set.measure(ctx);
+    return set.figures.map((f, i) => {
+      const result = results[i];
+      return figureRow(set.page, f.name, result?.value, result?.text ?? 'no result', f.target);
+    });
+  } catch (error) {
+    const why = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+    return set.figures.map((f) => figureRow(set.page, f.name, undefined, `failed: ${why}`, f.target));
+  }
+}
+
+function progress(text: string): void {
+  process.stderr.write(`[bench] ${text}\n`);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      dist: { type: 'string' },
+      loads: { type: 'string' },
+      port: { type: 'string' },
+      'backend-port': { type: 'string' },
+    },
+  });
+  const distDir = resolve(values.dist ?? 'dist-bench');
+  const loads = Number(values.loads ?? 20);
+  if (!Number.isInteger(loads) || loads < 1) throw new Error('--loads must be a whole number from 1');
+  if (!existsSync(distDir))
+    throw new Error(`${distDir} does not exist: build first (npm run bench builds it)`);
+  const pages = findBuiltPages(distDir);
+
+  const backend = await startBackend({ port: Number(values['backend-port'] ?? 8861), host: DEV_HOST });
+  const server = await startStaticServer(distDir, Number(values.port ?? 8860)).catch(
+    async (error: unknown) => {
+      await backend.close();
+      throw error;
+    },
+  );
+  const browser = await launchChromium().catch(async (error: unknown) => {
+    await Promise.all([server.close(), backend.close()]);
+    throw error;
+  });
+  try {
+    const opening = { origin: server.origin, backendUrl: backend.url };
+    const urls = new Map<string, string>([[BLANK, server.origin + BLANK_PATH]]);
+    for (const page of pages) urls.set(page, pageAddress(page, opening));
+
+    progress(`${pages.length} pages in ${distDir}; warm-up and weights`);
+    const weights = new Map<string, PageWeight>();
+    const timings = new Map<string, Timings>();
+    for (const [name, url] of urls) {
+      const result = await loadOnce(browser, url, true);
+      weights.set(name, sumWeights(result.assets));
+      timings.set(name, { samples: [], misses: 0, firstAction: result.firstAction });
+    }
+    for (let round = 1; round <= loads; round += 1) {
+      progress(`timing round ${round} of ${loads}`);
+      for (const [name, url] of urls) {
+        const result = await loadOnce(browser, url, false);
+        const t = timings.get(name) as Timings;
+        if (result.handshakeMs === undefined) t.misses += 1;
+        else t.samples.push(result.handshakeMs);
+        t.firstAction ??= result.firstAction;
+      }
+    }
+
+    const blank = timings.get(BLANK) as Timings;
+    const blankMs = median(blank.samples);
+    const rows: Row[] = [figureRow(BLANK, 'time to handshake', undefined, timingText(blank, loads))];
+    const ctx: BenchContext = { browser, origin: server.origin, backendUrl: backend.url };
+    for (const page of pages) {
+      const weight = weights.get(page) as PageWeight;
+      const pageRows = [
+        weightRow(page, weight),
+        handshakeRow(page, timings.get(page) as Timings, blankMs, loads),
+      ];
+      if (pageRows.some((row) => row.meets === 'NO')) pageRows.push(...assetRows(page, weight));
+      rows.push(...pageRows);
+      for (const set of PAGE_FIGURES.filter((s) => s.page === page)) {
+        progress(`figures of ${page}`);
+        rows.push(...(await measureFigures(set, ctx)));
+      }
+    }
+    for (const set of PAGE_FIGURES.filter((s) => !pages.includes(s.page))) {
+      rows.push(...set.figures.map((f) => figureRow(set.page, f.name, undefined, 'not built', f.target)));
+    }
+    console.log(formatTable(rows));
+  } finally {
+    await browser.close();
+    await Promise.all([server.close(), backend.close()]);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
