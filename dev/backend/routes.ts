@@ -1,5 +1,6 @@
 import type { Route } from './router';
 import { COUNTDOWN_ROUTES } from './routes/countdown';
+import { RANDOM_SELECT_ROUTES } from './routes/randomSelect';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
-export const ROUTES: readonly Route[] = [...COUNTDOWN_ROUTES];
+export const ROUTES: readonly Route[] = [...COUNTDOWN_ROUTES, ...RANDOM_SELECT_ROUTES];

@@ -7,6 +7,8 @@ export interface BackendState {
   members: MemberRecord[];
   /** One entry per countdown Start the pages reported. */
   timerDescOpens: { sid: string; uid: string }[];
+  /** The roll call's candidate mode per class session: true shows every student, false those online. */
+  randomSelectConfig: Record<string, boolean>;
 }
 
 export function seedState(): BackendState {
@@ -14,5 +16,6 @@ export function seedState(): BackendState {
     session: { ...CLASS_SESSION },
     members: CLASS_MEMBERS.map((member) => ({ ...member })),
     timerDescOpens: [],
+    randomSelectConfig: {},
   };
 }

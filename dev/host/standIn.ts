@@ -1,4 +1,4 @@
-import { Role, type BridgeSignal, type MemberRecord } from '../../web/common/bridge/signal';
+import { Channel, Role, type BridgeSignal, type MemberRecord } from '../../web/common/bridge/signal';
 import { redactText } from '../../web/common/redact';
 import { classify, type PageAction } from './actions';
 import { DEFAULT_FRAME_SIZE, FrameDeck, type ToolFrame } from './frames';
@@ -233,7 +233,10 @@ export class HostStandIn {
     const channel = signal.c ?? frame.channel;
     switch (action.kind) {
       case 'support':
-        this.send(frame, hostSignal(channel, 'mem', this.memPayload(), frame.wid, this.localOf(frame.uid)));
+        this.send(
+          frame,
+          hostSignal(channel, 'mem', this.memPayload(channel), frame.wid, this.localOf(frame.uid)),
+        );
         if (frame.awaitingSync) {
           frame.awaitingSync = false;
           this.syncDriver(frame);
@@ -270,8 +273,11 @@ export class HostStandIn {
     }
   }
 
-  private memPayload() {
-    return { memberList: this.roster.list(), handUpToSeat: this.handUpToSeat, offlineMemberList: [] };
+  private memPayload(channel: string) {
+    const members = this.roster.list();
+    // The roll call's lists hold only the students it may pick from; here every student is online.
+    const memberList = channel === Channel.RandomPick ? members.filter((m) => m.r === Role.Student) : members;
+    return { memberList, handUpToSeat: this.handUpToSeat, offlineMemberList: [] };
   }
 
   /** Through the receiver's own host: an open window gets the signal, a closed one opens with it. */
