@@ -1,6 +1,13 @@
 import type { Route } from './router';
 import { COUNTDOWN_ROUTES } from './routes/countdown';
 import { RANDOM_SELECT_ROUTES } from './routes/randomSelect';
+import { TIMER_ROUTES } from './routes/timer';
+import { DICE_ROUTES } from './routes/dice';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
-export const ROUTES: readonly Route[] = [...COUNTDOWN_ROUTES, ...RANDOM_SELECT_ROUTES];
+export const ROUTES: readonly Route[] = [
+  ...COUNTDOWN_ROUTES,
+  ...RANDOM_SELECT_ROUTES,
+  ...TIMER_ROUTES,
+  ...DICE_ROUTES,
+];

@@ -367,5 +367,8 @@ export class HostStandIn {
   toggleOperateAuth(uid: string): void {
     this.roster.toggleOperateAuth(uid);
     this.changed();
+    // A changed die permission reaches every open window as a member change.
+    const member = this.roster.get(uid);
+    if (member) for (const frame of this.frames.all()) this.sendHost(frame, 'sj', member);
   }
 }

@@ -132,6 +132,34 @@ describe('start-up', () => {
     expect(handled.map((h) => [h.action, h.opening])).toEqual([['in', true]]);
   });
 
+  it.each([
+    ['CEF', 1],
+    ['Qt WebEngine', 0],
+  ])('on %s the afterSupport hook runs right after SUPPORT and may send', async (_host, webType) => {
+    const transport = new FakeChannelTransport({ webEngineView: { methods: ['startNativeWithInfo'] } });
+    g.qt = { webChannelTransport: transport };
+    const sent: string[] = [];
+    g.webEngineView = { startNativeWithInfo: (text: string) => sent.push(text) };
+    const variant: FrameVariant = {
+      channel: 'dice',
+      bridgeAt: 'startup',
+      openingAt: 'mount',
+      touchToTop: 'fromMount',
+      afterSupport: () => frame.send('in', {}, 1),
+    };
+    const frame: ToolFrame = new ToolFrame(variant, () => {}, {
+      address: address(cef({ c: 'dice', local: { r: 1, webType } })),
+      makeBridge: () => new KsJsBridge({ userAgent: DESKTOP }),
+    });
+    mounted.push(frame);
+    // On Qt WebEngine the page object comes only over the web channel.
+    if (webType === 0) delete g.webEngineView;
+    frame.mount();
+    await vi.runAllTimersAsync();
+    const texts = webType === 0 ? transport.calls.map((c) => String(c.args[0])) : sent;
+    expect(texts.map((text) => (JSON.parse(text) as BridgeSignal).a)).toEqual(['SUPPORT', 'in']);
+  });
+
   it('the quiz handles its opening signal only after the first "mem", in a later event', () => {
     const { handled, host } = mountFrame(QUIZ, cef({ c: 'mq' }));
     vi.advanceTimersByTime(50);
