@@ -100,10 +100,10 @@ test('the mode is kept on the back end and reaches the other copies; a late join
 
   // A member who joins late gets the current draw from the teacher's copy, and the kept mode.
   const lateUid = STUDENTS[4] ?? '';
-  await page.evaluate(
-    ([c, u]) => (window as unknown as HostWindow).__hostStandIn.close(c, u),
-    [CHANNEL, lateUid],
-  );
+  await page.evaluate(([c, u]) => (window as unknown as HostWindow).__hostStandIn.close(c, u), [
+    CHANNEL,
+    lateUid,
+  ] as const);
   const late = await open(page, lateUid, true);
   await expect(markedName(late)).toHaveText(name, LANDED);
   await expect(late.locator('[data-test="mode-bar"]')).toHaveText('全部学员');
@@ -134,10 +134,11 @@ test('a picked student who leaves greys the row on every copy; bad signals and a
     JSON.stringify({ c: CHANNEL, a: 'changeType', p: { currentModel: '2' }, remote: { uid: '2001', r: 2 } }),
   ];
   for (const value of bad) {
-    await page.evaluate(
-      ([c, u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver(c, u, v),
-      [CHANNEL, watcher, value],
-    );
+    await page.evaluate(([c, u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver(c, u, v), [
+      CHANNEL,
+      watcher,
+      value,
+    ] as const);
   }
   // Each value is handled within the host's call that the log records, so once all are on record they
   // have been dealt with.
