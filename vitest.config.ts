@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['web/**/*.test.ts', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // The widget kit's per-control style modules import CSS files, which only the bundler can load.
+    server: { deps: { inline: ['vant'] } },
   },
 });

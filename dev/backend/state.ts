@@ -1,5 +1,7 @@
 import type { MemberRecord } from '../../web/common/bridge/signal';
 import { CLASS_MEMBERS, CLASS_SESSION } from './fixtures/classroom';
+import type { ResponderRound } from './routes/responder';
+import type { QuizRound } from './routes/multipleChoice';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -7,6 +9,10 @@ export interface BackendState {
   members: MemberRecord[];
   /** One entry per countdown Start the pages reported. */
   timerDescOpens: { sid: string; uid: string }[];
+  responderRounds: ResponderRound[];
+  quizRounds: QuizRound[];
+  /** Whether the class hands out quiz awards. */
+  quizCupEnabled: boolean;
   /** The roll call's candidate mode per class session: true shows every student, false those online. */
   randomSelectConfig: Record<string, boolean>;
 }
@@ -16,6 +22,9 @@ export function seedState(): BackendState {
     session: { ...CLASS_SESSION },
     members: CLASS_MEMBERS.map((member) => ({ ...member })),
     timerDescOpens: [],
+    responderRounds: [],
+    quizRounds: [],
+    quizCupEnabled: true,
     randomSelectConfig: {},
   };
 }

@@ -1,7 +1,11 @@
 /**
  * Runs first in every page the dev server hands out. Inside the host stand-in it gives the page what
- * the desktop host (CEF kind) gives it, `webEngineView.startNativeWithInfo`; anywhere else it does nothing.
+ * the desktop host (CEF kind) gives it, `webEngineView.startNativeWithInfo`, and sends the page's https
+ * back-end calls to the stub back end; anywhere else it does nothing.
  */
+/** Put in by the dev server when it bundles this script: the stub back end's address. */
+declare const __STAND_IN_BACKEND_URL__: string;
+
 interface StandInParent {
   __hostStandIn?: { fromPage?: (frame: Element, text: unknown) => void };
 }
@@ -24,4 +28,28 @@ interface StandInParent {
       deliver(self, text);
     },
   };
+  routeServicesToStub();
 })();
+
+/**
+ * Pages served over http choose their back end by host name (the portal, the cloud drive), and the
+ * stand-in's host name is none of theirs, so they call their https service hosts. Like a hosts-file
+ * entry, the stand-in sends those calls (paths under the back-end services, "/edu_...") to the stub
+ * back end instead; nothing else a page fetches is touched.
+ */
+function routeServicesToStub(): void {
+  const original = window.fetch.bind(window);
+  const stub = new URL(__STAND_IN_BACKEND_URL__);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const raw = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+    let url: URL;
+    try {
+      url = new URL(raw, location.href);
+    } catch {
+      return original(input, init);
+    }
+    if (url.protocol !== 'https:' || !url.pathname.startsWith('/edu_')) return original(input, init);
+    const routed = stub.origin + url.pathname + url.search;
+    return original(input instanceof Request ? new Request(routed, input) : routed, init);
+  };
+}

@@ -34,9 +34,10 @@ export function fillPlaceholders(text: string, args: ReadonlyArray<string | numb
   });
 }
 
-export function createTranslate<T extends TextTable>(table: T): Translate<TextKey<T>> {
+/** `fallback` is asked when `table` lacks the key (the portal falls back to its Chinese table). */
+export function createTranslate<T extends TextTable>(table: T, fallback?: TextTable): Translate<TextKey<T>> {
   return (key, args) => {
-    const text = lookup(table, key);
+    const text = lookup(table, key) ?? (fallback ? lookup(fallback, key) : undefined);
     return text === undefined ? key : fillPlaceholders(text, args);
   };
 }

@@ -94,23 +94,30 @@ function passResponseError(error: unknown): void {
   for (const intercept of responseErrorInterceptors) intercept(error);
 }
 
+/** What an instance may vary in an attempt (the portal's copy uses both). */
+interface AttemptHooks {
+  passesInterceptors(url: string): boolean;
+  networkFailureLine(url: string, error: unknown): string;
+}
+
 /** One attempt: the HTTP answer read as JSON and passed through the interceptors. */
-async function attempt(url: string, init: RequestInit): Promise<unknown> {
+async function attempt(url: string, init: RequestInit, hooks: AttemptHooks): Promise<unknown> {
   let response: Response;
   try {
     response = await fetch(url, init);
   } catch (error) {
-    console.log('请求异常requestEngine:' + redactText(error));
+    console.log(hooks.networkFailureLine(url, error));
     throw error;
   }
+  const intercepted = hooks.passesInterceptors(url);
   let body: unknown;
   try {
     body = await response.json();
   } catch (error) {
-    passResponseError(error);
+    if (intercepted) passResponseError(error);
     throw error;
   }
-  return passResponse(body);
+  return intercepted ? passResponse(body) : body;
 }
 
 export class TarvikFetchSDk {
@@ -139,6 +146,16 @@ export class TarvikFetchSDk {
       redirect: 'follow',
       referrerPolicy: 'no-referrer',
     };
+  }
+
+  /** Whether answers of `url` go through the interceptors; the portal exempts its token renewal. */
+  passesInterceptors(_url: string): boolean {
+    return true;
+  }
+
+  /** The console line of an attempt that failed without an answer. */
+  networkFailureLine(_url: string, error: unknown): string {
+    return '请求异常requestEngine:' + redactText(error);
   }
 
   sendFetch(
@@ -170,7 +187,7 @@ export class TarvikFetchSDk {
 
     return new Promise<unknown>((resolve, reject) => {
       const send = (): void => {
-        attempt(url, init).then(
+        attempt(url, init, this).then(
           (reply) => {
             if (settled) return;
             settled = true;

@@ -1,0 +1,52 @@
+/**
+ * Build settings of the portal: page hosts, service URLs and instant-messaging app keys. Each can be
+ * set with a VITE_* value at build time; the defaults only fix the shape of each address.
+ */
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function list(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
+
+export interface PortalSettings {
+  /** Host names that serve the production portal pages. */
+  productionPageHosts: readonly string[];
+  testPageHost: string;
+  developmentPageHost: string;
+  /** https on the default port. */
+  productionServiceUrl: string;
+  /** https, port 1443. */
+  testServiceUrl: string;
+  developmentServiceUrl: string;
+  /** Also the fallback for page hosts that are none of the above. */
+  defaultServiceUrl: string;
+  /** Used with the production service URL only. */
+  productionAppKey: string;
+  defaultAppKey: string;
+  /** The development page host's invite-gift page, the header's default gift link. */
+  inviteGiftUrl: string;
+}
+
+const developmentPageHost = env.VITE_PORTAL_DEVELOPMENT_PAGE_HOST ?? 'dev-portal.tarvik.example';
+
+export const PORTAL_SETTINGS: PortalSettings = {
+  productionPageHosts: list(env.VITE_PORTAL_PRODUCTION_PAGE_HOSTS, [
+    'portal.tarvik.example',
+    'm.tarvik.example',
+    'h5.tarvik.example',
+  ]),
+  testPageHost: env.VITE_PORTAL_TEST_PAGE_HOST ?? 'test-portal.tarvik.example',
+  developmentPageHost,
+  productionServiceUrl: env.VITE_PORTAL_PRODUCTION_SERVICE_URL ?? 'https://api.tarvik.example',
+  testServiceUrl: env.VITE_PORTAL_TEST_SERVICE_URL ?? 'https://test-api.tarvik.example:1443',
+  developmentServiceUrl: env.VITE_PORTAL_DEVELOPMENT_SERVICE_URL ?? 'https://dev-api.tarvik.example:1443',
+  defaultServiceUrl: env.VITE_PORTAL_DEFAULT_SERVICE_URL ?? 'https://service.tarvik.example:1443',
+  productionAppKey: env.VITE_PORTAL_PRODUCTION_APP_KEY ?? 'g3zkwt8hbqle6',
+  defaultAppKey: env.VITE_PORTAL_DEFAULT_APP_KEY ?? 'k7wmb2rhxeoz8',
+  inviteGiftUrl:
+    env.VITE_PORTAL_INVITE_GIFT_URL ?? `https://${developmentPageHost}:1443/edu_invite/mobile/gift`,
+};

@@ -1,0 +1,34 @@
+/**
+ * Starts a portal page (all but the lesson scheduling form): the store module loads before any
+ * component exists, then the app gets, in this order, the widget kit's controls, the event bus, the
+ * store library, the catalogue, the store module's plug-in (the store takes the bus, so the bus
+ * comes first) and the directives, and `HeaderBox` becomes a global component.
+ */
+import { createApp, type App, type Component } from 'vue';
+import { createPinia } from 'pinia';
+import { installDirectives } from './directives';
+import { EventBus } from './eventBus';
+import HeaderBox from './HeaderBox.vue';
+import { catalogue } from './pageCatalogue';
+import { fetchPostData } from './request';
+import { loadStoreModule, storeModulePlugin, type StoreFactory } from './storeModule';
+import { registerUiKit } from './uiKit';
+
+export function createPortalApp<S>(root: Component, createStore: StoreFactory<S>): App {
+  const module = loadStoreModule(fetchPostData);
+  const app = createApp(root);
+  app.use(registerUiKit);
+  app.use(new EventBus());
+  app.use(createPinia());
+  app.use(catalogue);
+  app.use(storeModulePlugin(module, createStore));
+  app.use(installDirectives);
+  app.component('HeaderBox', HeaderBox);
+  return app;
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    HeaderBox: typeof HeaderBox;
+  }
+}
