@@ -30,7 +30,8 @@ function findChromium(): string {
 export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: process.env.OUT_DIR ? `test-results/${process.env.OUT_DIR}` : 'test-results',
-  workers: 4,
+  // One stub back end serves every test and each test resets it first, so tests run one at a time.
+  workers: 1,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? 'list' : [['list'], ['html', { open: 'never' }]],
   use: {
