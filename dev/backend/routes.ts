@@ -1,7 +1,6 @@
 import type { Route } from './router';
 import { COUNTDOWN_ROUTES } from './routes/countdown';
-import { RESPONDER_ROUTES } from './routes/responder';
-import { MULTIPLE_CHOICE_ROUTES } from './routes/multipleChoice';
+import { PORTAL_ROUTES } from './routes/portal';
 import { RANDOM_SELECT_ROUTES } from './routes/randomSelect';
 import { TIMER_ROUTES } from './routes/timer';
 import { DICE_ROUTES } from './routes/dice';
@@ -9,9 +8,8 @@ import { DICE_ROUTES } from './routes/dice';
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
   ...COUNTDOWN_ROUTES,
+  ...PORTAL_ROUTES,
   ...RANDOM_SELECT_ROUTES,
   ...TIMER_ROUTES,
   ...DICE_ROUTES,
-  ...RESPONDER_ROUTES,
-  ...MULTIPLE_CHOICE_ROUTES,
 ];
