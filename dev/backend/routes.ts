@@ -1,5 +1,7 @@
 import type { Route } from './router';
 import { COUNTDOWN_ROUTES } from './routes/countdown';
+import { RESPONDER_ROUTES } from './routes/responder';
+import { MULTIPLE_CHOICE_ROUTES } from './routes/multipleChoice';
 import { PORTAL_ROUTES } from './routes/portal';
 import { RANDOM_SELECT_ROUTES } from './routes/randomSelect';
 import { TIMER_ROUTES } from './routes/timer';
@@ -12,4 +14,6 @@ export const ROUTES: readonly Route[] = [
   ...RANDOM_SELECT_ROUTES,
   ...TIMER_ROUTES,
   ...DICE_ROUTES,
+  ...RESPONDER_ROUTES,
+  ...MULTIPLE_CHOICE_ROUTES,
 ];

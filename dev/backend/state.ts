@@ -1,5 +1,7 @@
 import type { MemberRecord } from '../../web/common/bridge/signal';
 import { CLASS_MEMBERS, CLASS_SESSION } from './fixtures/classroom';
+import type { ResponderRound } from './routes/responder';
+import type { QuizRound } from './routes/multipleChoice';
 import { seedPortalState, type PortalState } from './routes/portal';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
@@ -8,6 +10,10 @@ export interface BackendState {
   members: MemberRecord[];
   /** One entry per countdown Start the pages reported. */
   timerDescOpens: { sid: string; uid: string }[];
+  responderRounds: ResponderRound[];
+  quizRounds: QuizRound[];
+  /** Whether the class hands out quiz awards. */
+  quizCupEnabled: boolean;
   /** The portal foundation's token renewals and sensitive words. */
   portal: PortalState;
   /** The roll call's candidate mode per class session: true shows every student, false those online. */
@@ -19,6 +25,9 @@ export function seedState(): BackendState {
     session: { ...CLASS_SESSION },
     members: CLASS_MEMBERS.map((member) => ({ ...member })),
     timerDescOpens: [],
+    responderRounds: [],
+    quizRounds: [],
+    quizCupEnabled: true,
     portal: seedPortalState(),
     randomSelectConfig: {},
   };

@@ -21,6 +21,8 @@ export interface LogEntry {
 export interface HostStandInHooks {
   open(channel: string, uid: string): HTMLIFrameElement;
   openLate(channel: string, uid: string): HTMLIFrameElement;
+  /** Opens the member's tool window with the re-entry signal "sr" as its opening signal. */
+  reenter(channel: string, uid: string): HTMLIFrameElement;
   close(channel: string, uid: string): boolean;
   /** Calls the page's send2Js with exactly `value`, for pages that must survive malformed signals. */
   deliver(channel: string, uid: string, value: unknown): void;

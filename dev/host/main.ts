@@ -19,6 +19,7 @@ const standIn: HostStandIn = new HostStandIn({
 const hooks: HostStandInHooks = {
   open: (channel, uid) => standIn.open(channel, uid),
   openLate: (channel, uid) => standIn.open(channel, uid, true),
+  reenter: (channel, uid) => standIn.reenter(channel, uid),
   close: (channel, uid) => standIn.close(channel, uid),
   deliver: (channel, uid, value) => standIn.deliver(channel, uid, value),
   log: () => standIn.log.list(),

@@ -120,6 +120,12 @@ export class HostStandIn {
     return this.openWith(uid, channel, url, opening, late).element;
   }
 
+  /** A member who comes back into the class while a round runs: the tool opens with "sr". */
+  reenter(channel: string, uid: string): HTMLIFrameElement {
+    const opening = hostSignal(channel, 'sr', {}, this.nextWid(), this.localOf(uid));
+    return this.openWith(uid, channel, this.toolPath(channel), opening, false).element;
+  }
+
   close(channel: string, uid: string): boolean {
     const frame = this.frames.find(uid, channel);
     if (frame) this.frames.close(frame);

@@ -1,0 +1,133 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
+import type { RecordedRequest } from '../../dev/backend';
+import { E2E_BACKEND_URL } from '../../dev/ports';
+
+type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+
+const TEACHER = '1001';
+const STUDENT_A = '2001';
+const STUDENT_B = '2002';
+/** Added in the stand-in by each test: the next free uid. */
+const STUDENT_C = '2003';
+const ROUND_MS = 15_000;
+
+const frameSelector = (uid: string) => `iframe[data-member="${uid}"][data-tool="rp"]`;
+const copyOf = (page: Page, uid: string): FrameLocator => page.frameLocator(frameSelector(uid));
+
+/** Opens, closes or re-opens with "sr" a member's responder window. */
+async function host(page: Page, verb: 'open' | 'close' | 'reenter', uid: string): Promise<void> {
+  await page.evaluate(([v, u]) => void (window as unknown as HostWindow).__hostStandIn[v]('rp', u), [
+    verb,
+    uid,
+  ] as const);
+}
+
+const hostLog = (page: Page): Promise<LogEntry[]> =>
+  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
+
+async function backendCalls(path: string): Promise<RecordedRequest[]> {
+  const answer = (await (await fetch(`${E2E_BACKEND_URL}/__requests`)).json()) as {
+    response: RecordedRequest[];
+  };
+  return answer.response.filter((call) => call.path.includes(path));
+}
+
+async function addStudent(page: Page, name: string): Promise<void> {
+  await page.getByPlaceholder('name').fill(name);
+  await page.getByRole('button', { name: 'add member' }).click();
+}
+
+const winnersOn = (copy: FrameLocator) => copy.locator('[data-test="winner"] .name');
+
+async function startRound(page: Page, valid: number): Promise<void> {
+  const teacher = copyOf(page, TEACHER);
+  const field = teacher.locator('[data-test="valid"]');
+  await field.fill(String(valid));
+  await expect(field).toHaveValue(String(valid));
+  await teacher.locator('[data-test="start"]').click();
+  await expect(teacher.locator('[data-test="circle"]')).toBeVisible();
+}
+
+async function press(page: Page, uid: string): Promise<void> {
+  await copyOf(page, uid).locator('[data-test="press"]').click({ timeout: ROUND_MS });
+}
+
+test.beforeEach(async ({ page }) => {
+  await fetch(`${E2E_BACKEND_URL}/__reset`, { method: 'POST' });
+  await page.goto('/__host/');
+  await addStudent(page, 'Student C');
+  await host(page, 'open', TEACHER);
+  await expect(copyOf(page, TEACHER).locator('[data-test="start"]')).toBeVisible();
+});
+
+test('two students press: winners in server order on every copy, re-entry catches up, restart closes', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const teacher = copyOf(page, TEACHER);
+  await startRound(page, 2);
+  // The relayed start opened every student's window, preparing first.
+  await expect(copyOf(page, STUDENT_C).getByText('准备倒计时')).toBeVisible();
+
+  await press(page, STUDENT_B);
+  await expect(copyOf(page, STUDENT_B).locator('[data-test="verdict"]')).toHaveText('抢答成功');
+  await expect(teacher.locator('[data-test="count"]')).toHaveText('抢答人数:\u00a01/2');
+  await press(page, STUDENT_A);
+
+  for (const [uid, verdict] of [
+    [STUDENT_A, '抢答成功'],
+    [STUDENT_B, '抢答成功'],
+    [STUDENT_C, '抢答失败'],
+  ] as const) {
+    await expect(copyOf(page, uid).locator('[data-test="verdict"]')).toHaveText(verdict);
+    await expect(winnersOn(copyOf(page, uid))).toHaveText(['Student B', 'Student A']);
+  }
+  await expect(teacher.locator('[data-test="over"]')).toHaveText('抢答结束');
+  await expect(winnersOn(teacher)).toHaveText(['Student B', 'Student A']);
+  await expect(teacher.locator('[data-test="stage"]')).toHaveCount(2);
+  expect((await backendCalls('/responder/commit')).map((c) => (c.body as { uid: string }).uid)).toEqual([
+    STUDENT_B,
+    STUDENT_A,
+  ]);
+
+  // A student who comes back into the class finds the round over, with the same table.
+  await host(page, 'close', STUDENT_C);
+  await host(page, 'reenter', STUDENT_C);
+  await expect(copyOf(page, STUDENT_C).locator('[data-test="verdict"]')).toHaveText('抢答失败');
+  await expect(winnersOn(copyOf(page, STUDENT_C))).toHaveText(['Student B', 'Student A']);
+
+  await teacher.locator('[data-test="restart"]').click();
+  await expect(page.locator('iframe[data-tool="rp"]')).toHaveCount(1);
+  await expect(teacher.locator('[data-test="valid"]')).toHaveValue('2');
+  expect(await backendCalls('/responder/end/rp-1')).toHaveLength(1);
+});
+
+test('with one place, the first press wins and every other copy loses at once', async ({ page }) => {
+  test.setTimeout(60_000);
+  const teacher = copyOf(page, TEACHER);
+  await startRound(page, 1);
+  await press(page, STUDENT_A);
+  await expect(copyOf(page, STUDENT_A).locator('[data-test="verdict"]')).toHaveText('抢答成功');
+  // A's "sy" fills the one place: the other copies stop without waiting for the answer window.
+  await expect(copyOf(page, STUDENT_B).locator('[data-test="verdict"]')).toHaveText('抢答失败');
+  await expect(copyOf(page, STUDENT_C).locator('[data-test="verdict"]')).toHaveText('抢答失败');
+  await expect(winnersOn(teacher)).toHaveText(['Student A']);
+  await expect(teacher.locator('[data-test="count"]')).toHaveText('抢答人数:\u00a01/1');
+
+  // The students' windows sized themselves for one winner; the teacher's copy sent no "rw" at the stop.
+  const resized = (await hostLog(page)).filter((e) => e.dir === 'toHost' && e.signal?.a === 'rw');
+  const studentSizes = resized.filter((e) => e.uid === STUDENT_B).map((e) => e.signal?.p?.pc);
+  expect(studentSizes.at(-1)).toEqual({ tWidth: 320 / 1872, tHeight: 354 / 1872, tx: 0, ty: 0 });
+});
+
+test('a round that nobody answers ends after 13 s with "Nobody answers" on the teacher copy', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const teacher = copyOf(page, TEACHER);
+  await startRound(page, 1);
+  await expect(teacher.getByText('无人抢答')).toBeVisible({ timeout: ROUND_MS });
+  await expect(copyOf(page, STUDENT_A).locator('[data-test="verdict"]')).toHaveText('抢答失败');
+  await expect(copyOf(page, STUDENT_A).getByText('暂无抢答')).toBeVisible();
+});
