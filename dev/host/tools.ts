@@ -40,6 +40,18 @@ export const TOOLS: readonly ToolEntry[] = [
     }),
   },
   { channel: Channel.MultiQuestion, label: 'Multi-question', path: 'sabrix/MultiQuestionClicker/index.html' },
+  {
+    // A portal page, opened the way the host opens portal pages: plain session keys besides `q`.
+    channel: Channel.Home,
+    label: 'Portal page',
+    path: 'webapp/mobileHome/pageDetail.html',
+    extraQuery: (ctx) => ({
+      ntoken: `dev-ntoken-${ctx.uid}`,
+      schoolId: '9',
+      schoolName: 'Demo School',
+      d: '4',
+    }),
+  },
 ];
 
 export function findTool(channel: string): ToolEntry | undefined {

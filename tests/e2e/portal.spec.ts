@@ -7,16 +7,18 @@ import { closeTool, frameSelector, hostLog, openHost, resetBackend, STUDENT_A } 
 type HostWindow = Window & { __hostStandIn: HostStandInHooks };
 
 const PAGE = '/webapp/mobileHome/pageDetail.html';
+/** Windows opened by address; the stand-in's own "home" entry would add its fixed session keys. */
+const WINDOW = 'mobileHome';
 const WORDS = '/edu_imserver/homePage/chat-group/sensitiveWords';
 const REFRESH = '/edu_appserver/homePage/account/refreshNtoken';
 
 /** Opens the portal page as the host would for a member: plain keys, then the host's own `q`. */
 async function openPortal(page: Page, query: string): Promise<FrameLocator> {
   await page.evaluate(
-    ([uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl('home', uid, url),
-    [STUDENT_A, `${PAGE}?${query}`] as const,
+    ([win, uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(win, uid, url),
+    [WINDOW, STUDENT_A, `${PAGE}?${query}`] as const,
   );
-  const frame = page.frameLocator(frameSelector('home', STUDENT_A));
+  const frame = page.frameLocator(frameSelector(WINDOW, STUDENT_A));
   await expect(frame.locator('.header-box')).toBeVisible();
   return frame;
 }
@@ -33,7 +35,7 @@ async function script(body: Record<string, unknown>): Promise<void> {
 
 const inFrame = <T>(page: Page, fn: () => T): Promise<T> =>
   page
-    .locator(frameSelector('home', STUDENT_A))
+    .locator(frameSelector(WINDOW, STUDENT_A))
     .elementHandle()
     .then(async (handle) => {
       const frame = await handle?.contentFrame();
@@ -83,7 +85,7 @@ test('the word list is fetched once per web view, and the stored session wins ov
 }) => {
   await openPortal(page, QUERY);
   await expect.poll(() => calls(WORDS).then((c) => c.length)).toBe(1);
-  await closeTool(page, 'home', STUDENT_A);
+  await closeTool(page, WINDOW, STUDENT_A);
   const frame = await openPortal(page, 'ntoken=T2&schoolId=10&schoolName=Other&language=zh-CN');
   await expect(frame.locator('h1')).toHaveText('班级详情');
   await expect(frame.locator('.header-box__school-name')).toHaveText('Demo School');
@@ -102,7 +104,7 @@ test('877 renews the session token and tells the user the page is out of date', 
   expect(await inFrame(page, () => sessionStorage.getItem('ntoken'))).toBe('renewed-1');
   // The list was refused: it is asked for again on the next page load, with the new token.
   expect(await inFrame(page, () => localStorage.getItem('sensitiveWords'))).toBeNull();
-  await closeTool(page, 'home', STUDENT_A);
+  await closeTool(page, WINDOW, STUDENT_A);
   await openPortal(page, QUERY);
   await expect
     .poll(() => calls(WORDS).then((c) => c.map((call) => call.headers.ntoken)))
@@ -157,7 +159,16 @@ test('the header taps reach the host once per tap guard; the gift stops moving a
   await expect.poll(() => toHost(page, 'openCheckView')).toEqual([{ c: 'home', a: 'openCheckView', b: 0 }]);
 
   // A later page of the same web view keeps the gift still.
-  await closeTool(page, 'home', STUDENT_A);
+  await closeTool(page, WINDOW, STUDENT_A);
   const again = await openPortal(page, QUERY);
   await expect(again.locator('[data-test="gift"]')).not.toHaveClass(/header-box__gift--animated/);
+});
+
+test('the stand-in opens the portal page from its own button, with the session keys', async ({ page }) => {
+  await page.getByRole('button', { name: 'Portal page' }).first().click();
+  const frame = page.frameLocator(frameSelector('home', '1001'));
+  await expect(frame.locator('.header-box__school-name')).toHaveText('Demo School');
+  await expect
+    .poll(() => calls(WORDS).then((c) => c.map((call) => call.headers.ntoken)))
+    .toEqual(['dev-ntoken-1001']);
 });
