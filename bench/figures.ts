@@ -14,6 +14,8 @@ export interface Measured {
   /** The figure compared with the target; undefined when there is none. */
   value: number | undefined;
   text: string;
+  /** Lines shown under the figure when it misses its target. */
+  details?: { label: string; text: string }[];
 }
 
 export interface BenchContext {

@@ -12,7 +12,7 @@ import { openProbedPage, waitForFirstSignal } from './load';
 import { pageAddress, RED_PAGE, STUDENT, TEACHER } from './pages';
 import { RED_PAGE_WEIGHT } from './targets';
 import { formatKb, formatMs } from './table';
-import { sumWeights, totalGzip } from './weights';
+import { describeAssets, sumWeights, totalGzip } from './weights';
 import { CLASS_MEMBERS, CLASS_SESSION } from '../dev/backend/fixtures/classroom';
 import { buildLocal, hostSignal, relayed, remoteOf } from '../dev/host/signals';
 import { Channel } from '../web/common/bridge/signal';
@@ -121,15 +121,23 @@ async function measureRound(ctx: BenchContext): Promise<Measured[]> {
     const watch = await page.evaluate(() => (window as WatchWindow).__frames);
     if (!watch || watch.frames < 2) throw new Error('no animation frames were seen');
     const weight = sumWeights(await opened.assets());
+    // Each caught packet sends "sd": proof that the taps landed on a running rain.
+    const catches = await page.evaluate(
+      () =>
+        ((window as Window & { __bench?: { texts: string[] } }).__bench?.texts ?? []).filter((text) =>
+          text.includes('"a":"sd"'),
+        ).length,
+    );
     const longest = Math.max(watch.longestGap, watch.longestLoaf);
     return [
       {
         value: totalGzip(weight),
         text: `${formatKb(totalGzip(weight))} gzip (JS ${formatKb(weight.js.gzip)}, CSS ${formatKb(weight.css.gzip)})`,
+        details: describeAssets(weight),
       },
       {
         value: longest,
-        text: `${formatMs(longest)} (${watch.frames} frames, ${watch.longFrames} of 50 ms or more; ${taps} taps)`,
+        text: `${formatMs(longest)} (${watch.frames} frames, ${watch.longFrames} of 50 ms or more; ${taps} taps, ${catches} catches)`,
       },
     ];
   } finally {

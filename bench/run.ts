@@ -22,9 +22,9 @@ import { findBuiltPages, isToolPage, pageAddress, RED_PAGE } from './pages';
 import { RED_ROUND_FIGURES } from './redRound';
 import { BLANK_PATH, startStaticServer } from './server';
 import { median } from './stats';
-import { figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
+import { detailRow, figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
 import { HANDSHAKE_RATIO, RED_PAGE_WEIGHT, TOOL_PAGE_WEIGHT } from './targets';
-import { sumWeights, totalGzip, type PageWeight } from './weights';
+import { describeAssets, sumWeights, totalGzip, type PageWeight } from './weights';
 
 const PAGE_FIGURES: readonly PageFigures[] = [HOME_LIST_FIGURES, RED_ROUND_FIGURES];
 const BLANK = '(blank page, the floor)';
@@ -33,6 +33,8 @@ interface Timings {
   samples: number[];
   misses: number;
   firstAction: string | undefined;
+  /** No signal in the warm-up load: not timed, rather than waiting out every load. */
+  silent: boolean;
 }
 
 function weightTarget(page: string): Target | undefined {
@@ -48,16 +50,8 @@ function weightRow(page: string, weight: PageWeight): Row {
   return figureRow(page, 'JS + CSS loaded', gzip, text, weightTarget(page));
 }
 
-/** What a page fetched, heaviest first: shown for a page that misses a target, to find what to cut. */
-function assetRows(page: string, weight: PageWeight): Row[] {
-  return weight.assets.map((asset) => ({
-    ...figureRow(page, `  loads ${new URL(asset.url).pathname.slice(1)}`, undefined, ''),
-    measured: `${formatKb(asset.gzip)} gzip (${formatKb(asset.bytes)} raw)`,
-    target: '',
-  }));
-}
-
 function timingText(t: Timings, loads: number): string {
+  if (t.silent) return `no signal within ${SIGNAL_TIMEOUT_MS / 1000} s of the first load; not timed`;
   if (t.samples.length === 0) return `no signal within ${SIGNAL_TIMEOUT_MS / 1000} s`;
   const missed = t.misses > 0 ? `, ${t.misses} of ${loads} loads without a signal` : '';
   return `${formatMs(median(t.samples))}, median of ${t.samples.length}, first signal "${t.firstAction ?? '?'}"${missed}`;
@@ -75,9 +69,11 @@ function handshakeRow(page: string, t: Timings, blankMs: number, loads: number):
 async function measureFigures(set: PageFigures, ctx: BenchContext): Promise<Row[]> {
   try {
     const results = await set.measure(ctx);
-    return set.figures.map((f, i) => {
+    return set.figures.flatMap((f, i) => {
       const result = results[i];
-      return figureRow(set.page, f.name, result?.value, result?.text ?? 'no result', f.target);
+      const row = figureRow(set.page, f.name, result?.value, result?.text ?? 'no result', f.target);
+      const details = row.meets === 'NO' ? (result?.details ?? []) : [];
+      return [row, ...details.map((d) => detailRow(set.page, d.label, d.text))];
     });
   } catch (error) {
     const why = (error instanceof Error ? error.message : String(error)).split('\n')[0];
@@ -127,13 +123,19 @@ async function main(): Promise<void> {
     for (const [name, url] of urls) {
       const result = await loadOnce(browser, url, true);
       weights.set(name, sumWeights(result.assets));
-      timings.set(name, { samples: [], misses: 0, firstAction: result.firstAction });
+      timings.set(name, {
+        samples: [],
+        misses: 0,
+        firstAction: result.firstAction,
+        silent: result.handshakeMs === undefined,
+      });
     }
     for (let round = 1; round <= loads; round += 1) {
       progress(`timing round ${round} of ${loads}`);
       for (const [name, url] of urls) {
-        const result = await loadOnce(browser, url, false);
         const t = timings.get(name) as Timings;
+        if (t.silent) continue;
+        const result = await loadOnce(browser, url, false);
         if (result.handshakeMs === undefined) t.misses += 1;
         else t.samples.push(result.handshakeMs);
         t.firstAction ??= result.firstAction;
@@ -150,7 +152,10 @@ async function main(): Promise<void> {
         weightRow(page, weight),
         handshakeRow(page, timings.get(page) as Timings, blankMs, loads),
       ];
-      if (pageRows.some((row) => row.meets === 'NO')) pageRows.push(...assetRows(page, weight));
+      // A page that misses a target shows what it loads, to find what to cut.
+      if (pageRows.some((row) => row.meets === 'NO')) {
+        pageRows.push(...describeAssets(weight).map((d) => detailRow(page, d.label, d.text)));
+      }
       rows.push(...pageRows);
       for (const set of PAGE_FIGURES.filter((s) => s.page === page)) {
         progress(`figures of ${page}`);

@@ -35,6 +35,11 @@ export function figureRow(
   return { page, figure, measured: text, target: target?.label ?? '—', meets };
 }
 
+/** An indented line under a figure (what a page loads, for one); no target of its own. */
+export function detailRow(page: string, label: string, text: string): Row {
+  return { page, figure: `  ${label}`, measured: text, target: '', meets: '' };
+}
+
 export function formatKb(bytes: number): string {
   return `${(bytes / 1000).toFixed(1)} kB`;
 }

@@ -3,6 +3,7 @@
  * fetch (zlib's default level, each file compressed on its own as a server would).
  */
 import { gzipSync } from 'node:zlib';
+import { formatKb } from './table';
 
 export type AssetKind = 'js' | 'css';
 
@@ -61,6 +62,14 @@ export function sumWeights(assets: readonly LoadedAsset[]): PageWeight {
   }
   weight.assets.sort((a, b) => b.gzip - a.gzip);
   return weight;
+}
+
+/** One line per file, heaviest first: "loads <path>" and its sizes. */
+export function describeAssets(weight: PageWeight): { label: string; text: string }[] {
+  return weight.assets.map((asset) => ({
+    label: `loads ${new URL(asset.url).pathname.slice(1)}`,
+    text: `${formatKb(asset.gzip)} gzip (${formatKb(asset.bytes)} raw)`,
+  }));
 }
 
 export function totalGzip(weight: PageWeight): number {
