@@ -1,0 +1,164 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
+import type { RecordedRequest } from '../../dev/backend';
+import { E2E_BACKEND_URL } from '../../dev/ports';
+
+type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+
+const TEACHER = '1001';
+const ASSISTANT = '1002';
+const STUDENT_A = '2001';
+const STUDENT_B = '2002';
+/** Added in the stand-in by each test: the next free uids. */
+const STUDENT_C = '2003';
+const STUDENT_D = '2004';
+const STUDENTS = [STUDENT_A, STUDENT_B, STUDENT_C, STUDENT_D];
+
+const frameSelector = (uid: string) => `iframe[data-member="${uid}"][data-tool="mq"]`;
+const copyOf = (page: Page, uid: string): FrameLocator => page.frameLocator(frameSelector(uid));
+
+/** Opens, closes or re-opens with "sr" a member's quiz window. */
+async function host(page: Page, verb: 'open' | 'close' | 'reenter', uid: string): Promise<void> {
+  await page.evaluate(([v, u]) => void (window as unknown as HostWindow).__hostStandIn[v]('mq', u), [
+    verb,
+    uid,
+  ] as const);
+}
+
+const hostLog = (page: Page): Promise<LogEntry[]> =>
+  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
+
+async function backendCalls(path: string): Promise<RecordedRequest[]> {
+  const answer = (await (await fetch(`${E2E_BACKEND_URL}/__requests`)).json()) as {
+    response: RecordedRequest[];
+  };
+  return answer.response.filter((call) => call.path.includes(path));
+}
+
+async function addStudent(page: Page, name: string): Promise<void> {
+  await page.getByPlaceholder('name').fill(name);
+  await page.getByRole('button', { name: 'add member' }).click();
+}
+
+async function answer(page: Page, uid: string, letters: string[]): Promise<void> {
+  const copy = copyOf(page, uid);
+  for (const letter of letters) await copy.locator(`[data-test="option-${letter}"]`).click();
+  await copy.locator('[data-test="commit"]').click();
+  await expect(copy.locator('[data-test="banner"]')).toHaveText(`您已提交答案：${letters.join('')}`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await fetch(`${E2E_BACKEND_URL}/__reset`, { method: 'POST' });
+  await page.goto('/__host/');
+  await addStudent(page, 'Student C');
+  await addStudent(page, 'Student D');
+  await host(page, 'open', TEACHER);
+  await expect(copyOf(page, TEACHER).locator('[data-test="banner"]')).toHaveText('点击下方选项设置正确答案');
+});
+
+test('a full round: answers, live counts, re-entry, End with the key and awards, One More', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const teacher = copyOf(page, TEACHER);
+  await teacher.locator('[data-test="more"]').click();
+  await expect(teacher.locator('[data-test^="option-"]')).toHaveText(['A', 'B', 'C', 'D', 'E']);
+  await teacher.locator('[data-test="option-A"]').click();
+  await teacher.locator('[data-test="option-C"]').click();
+  await expect(teacher.locator('[data-test="banner"]')).toHaveText('正确答案：AC');
+  await teacher.locator('[data-test="start"]').click();
+
+  // Every other member's window opened with the start; the students see the five options.
+  for (const uid of STUDENTS) {
+    await expect(copyOf(page, uid).locator('[data-test^="option-"]')).toHaveText(['A', 'B', 'C', 'D', 'E']);
+  }
+  const assistant = copyOf(page, ASSISTANT);
+  await expect(assistant.locator('[data-test="answered"]')).toHaveText('0/4');
+
+  await answer(page, STUDENT_A, ['A', 'C']);
+  await answer(page, STUDENT_B, ['A']);
+  await answer(page, STUDENT_C, ['A', 'C']);
+  // C takes the answer back and submits another: counted once, with the second answer.
+  await copyOf(page, STUDENT_C).locator('[data-test="redo"]').click();
+  await answer(page, STUDENT_C, ['B']);
+
+  // The teacher's rows are the back end's students (A, B) plus those whose answer arrived (C).
+  await expect(teacher.locator('[data-test="answered"]')).toHaveText('3/3');
+  await expect(assistant.locator('[data-test="answered"]')).toHaveText('3/4');
+  for (const staff of [teacher, assistant]) {
+    await expect(staff.locator('[data-test="accuracy"]')).toHaveText('33%');
+    await expect(staff.locator('[data-test="chart"] [data-test="count"]')).toHaveText([
+      '\u00a02',
+      '\u00a01',
+      '\u00a01',
+      '\u00a00',
+      '\u00a00',
+    ]);
+  }
+  await assistant.locator('[data-test="tab-detail"]').click();
+  await expect(assistant.locator('[data-test="row"]')).toHaveText([
+    /Student A.*AC/,
+    /Student B.*A/,
+    /Student C.*B/,
+    /Student D.*未提交/,
+  ]);
+
+  // B's window closes and comes back with "sr": the round is rebuilt with B's recorded answer.
+  await host(page, 'close', STUDENT_B);
+  await host(page, 'reenter', STUDENT_B);
+  const studentB = copyOf(page, STUDENT_B);
+  await expect(studentB.locator('[data-test="banner"]')).toHaveText('您已提交答案：A');
+  await expect(studentB.locator('[data-test="option-A"]')).toHaveAttribute('aria-pressed', 'true');
+
+  await teacher.locator('[data-test="finish"]').click();
+  await teacher.locator('[data-test="confirm"]').click();
+  for (const [uid, verdict, mine] of [
+    [STUDENT_A, '回答正确', 'A,C'],
+    [STUDENT_B, '回答错误', 'A'],
+    [STUDENT_C, '回答错误', 'B'],
+    [STUDENT_D, '回答错误', ''],
+  ] as const) {
+    const copy = copyOf(page, uid);
+    await expect(copy.locator('[data-test="verdict"]')).toHaveText(verdict);
+    await expect(copy.locator('[data-test="mine"]')).toHaveText(`我的答案：${mine}`);
+    await expect(copy.locator('[data-test="correct"]')).toHaveText('正确答案：AC');
+  }
+  await expect(assistant.locator('[data-test="more-question"]')).toBeVisible();
+
+  const awards = (await hostLog(page)).filter((e) => e.dir === 'toHost' && e.signal?.a === 'award');
+  expect(awards.map((e) => [e.uid, e.signal?.b, e.signal?.p])).toEqual([
+    [TEACHER, 0, { uids: [{ uid: STUDENT_A, num: 1 }] }],
+  ]);
+  expect(await backendCalls('/multipleChoice/end/mq-1')).toHaveLength(1);
+
+  await teacher.locator('[data-test="more-question"]').click();
+  await expect(page.locator('iframe[data-tool="mq"]')).toHaveCount(1);
+  await expect(teacher.locator('[data-test^="option-"]')).toHaveText(['A', 'B', 'C', 'D']);
+  expect(await backendCalls('/multipleChoice/close/mq-1')).toHaveLength(1);
+});
+
+test('a student who re-enters an ended round sees the verdict on the recorded answer', async ({ page }) => {
+  const teacher = copyOf(page, TEACHER);
+  await teacher.locator('[data-test="option-B"]').click();
+  await teacher.locator('[data-test="start"]').click();
+  await answer(page, STUDENT_A, ['B']);
+  await expect(teacher.locator('[data-test="accuracy"]')).toHaveText('100%');
+  await teacher.locator('[data-test="finish"]').click();
+  await teacher.locator('[data-test="confirm"]').click();
+  await expect(copyOf(page, STUDENT_A).locator('[data-test="verdict"]')).toHaveText('回答正确');
+
+  await host(page, 'close', STUDENT_A);
+  await host(page, 'reenter', STUDENT_A);
+  const studentA = copyOf(page, STUDENT_A);
+  await expect(studentA.locator('[data-test="verdict"]')).toHaveText('回答正确');
+  await expect(studentA.locator('[data-test="mine"]')).toHaveText('我的答案：B');
+
+  // With the round closed there is nothing to rebuild: the re-entered window closes itself.
+  await teacher.locator('[data-test="more-question"]').click();
+  await host(page, 'reenter', STUDENT_B);
+  await expect(page.locator(frameSelector(STUDENT_B))).toHaveCount(0);
+  const closes = (await hostLog(page)).filter(
+    (e) => e.dir === 'toHost' && e.uid === STUDENT_B && e.signal?.a === 'cw',
+  );
+  expect(closes.map((e) => [e.signal?.b, e.signal?.p])).toEqual([[0, { self: 1 }]]);
+});
