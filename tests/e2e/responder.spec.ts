@@ -121,12 +121,32 @@ test('with one place, the first press wins and every other copy loses at once', 
   expect(studentSizes.at(-1)).toEqual({ tWidth: 320 / 1872, tHeight: 354 / 1872, tx: 0, ty: 0 });
 });
 
-test('a round that nobody answers ends after 13 s with "Nobody answers" on the teacher copy', async ({
+test('a round that nobody answers ends after 13 s with "Nobody answers"; malformed signals change nothing', async ({
   page,
 }) => {
   test.setTimeout(60_000);
   const teacher = copyOf(page, TEACHER);
   await startRound(page, 1);
+  // Malformed host signals on the way change nothing.
+  await expect(copyOf(page, STUDENT_A).locator('[data-test="circle"]')).toBeVisible();
+  for (const value of [
+    '{oops',
+    'null',
+    JSON.stringify({ c: 'rp', a: 'sy', p: { succList: 'x', valid: 1 } }),
+    JSON.stringify({
+      c: 'rp',
+      a: 'sy',
+      p: { succList: [{ uid: '2002', nn: 'Bo' }], valid: 1 },
+      remote: { r: 4 },
+    }),
+    JSON.stringify({ c: 'cd', a: 'sy', p: { succList: [{ uid: '2002', nn: 'Bo' }], valid: 1 } }),
+  ]) {
+    await page.evaluate(
+      ([u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver('rp', u, v),
+      [STUDENT_A, value],
+    );
+  }
+  await expect(copyOf(page, STUDENT_A).locator('[data-test="press"]')).toBeVisible();
   await expect(teacher.getByText('无人抢答')).toBeVisible({ timeout: ROUND_MS });
   await expect(copyOf(page, STUDENT_A).locator('[data-test="verdict"]')).toHaveText('抢答失败');
   await expect(copyOf(page, STUDENT_A).getByText('暂无抢答')).toBeVisible();
