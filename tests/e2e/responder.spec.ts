@@ -143,7 +143,7 @@ test('a round that nobody answers ends after 13 s with "Nobody answers"; malform
   ]) {
     await page.evaluate(
       ([u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver('rp', u, v),
-      [STUDENT_A, value],
+      [STUDENT_A, String(value)] as const,
     );
   }
   await expect(copyOf(page, STUDENT_A).locator('[data-test="press"]')).toBeVisible();
