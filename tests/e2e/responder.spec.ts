@@ -141,10 +141,10 @@ test('a round that nobody answers ends after 13 s with "Nobody answers"; malform
     }),
     JSON.stringify({ c: 'cd', a: 'sy', p: { succList: [{ uid: '2002', nn: 'Bo' }], valid: 1 } }),
   ]) {
-    await page.evaluate(
-      ([u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver('rp', u, v),
-      [STUDENT_A, String(value)] as const,
-    );
+    await page.evaluate(([u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver('rp', u, v), [
+      STUDENT_A,
+      String(value),
+    ] as const);
   }
   await expect(copyOf(page, STUDENT_A).locator('[data-test="press"]')).toBeVisible();
   await expect(teacher.getByText('无人抢答')).toBeVisible({ timeout: ROUND_MS });
