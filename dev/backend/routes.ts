@@ -6,6 +6,7 @@ import { PORTAL_ROUTES } from './routes/portal';
 import { RANDOM_SELECT_ROUTES } from './routes/randomSelect';
 import { TIMER_ROUTES } from './routes/timer';
 import { DICE_ROUTES } from './routes/dice';
+import { RED_PACKET_ROUTES } from './routes/redPacket';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -16,4 +17,5 @@ export const ROUTES: readonly Route[] = [
   ...DICE_ROUTES,
   ...RESPONDER_ROUTES,
   ...MULTIPLE_CHOICE_ROUTES,
+  ...RED_PACKET_ROUTES,
 ];

@@ -1,5 +1,6 @@
 import type { MemberRecord } from '../../web/common/bridge/signal';
 import { CLASS_MEMBERS, CLASS_SESSION } from './fixtures/classroom';
+import { seedRedPacketState, type RedPacketState } from './routes/redPacket';
 import type { ResponderRound } from './routes/responder';
 import type { QuizRound } from './routes/multipleChoice';
 import { seedPortalState, type PortalState } from './routes/portal';
@@ -10,6 +11,8 @@ export interface BackendState {
   members: MemberRecord[];
   /** One entry per countdown Start the pages reported. */
   timerDescOpens: { sid: string; uid: string }[];
+  /** Red-packet rounds and the default reward count. */
+  redPacket: RedPacketState;
   responderRounds: ResponderRound[];
   quizRounds: QuizRound[];
   /** Whether the class hands out quiz awards. */
@@ -25,6 +28,7 @@ export function seedState(): BackendState {
     session: { ...CLASS_SESSION },
     members: CLASS_MEMBERS.map((member) => ({ ...member })),
     timerDescOpens: [],
+    redPacket: seedRedPacketState(),
     responderRounds: [],
     quizRounds: [],
     quizCupEnabled: true,

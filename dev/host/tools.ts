@@ -32,7 +32,7 @@ export const TOOLS: readonly ToolEntry[] = [
     channel: Channel.RedPacket,
     label: 'Red-packet rain',
     path: 'sabrix/red/index.html',
-    // Placeholders: the stand-in serves no such images, the page must cope with them missing.
+    // Small pictures of the stand-in's own (dev/server/placeholders.ts).
     extraQuery: (ctx) => ({
       ntoken: `dev-ntoken-${ctx.uid}`,
       baseBgUrl: `${ctx.origin}/__host/placeholder/red-bg.png`,

@@ -2,6 +2,7 @@ import { build } from 'esbuild';
 import { readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { injectHostScript } from './staticFiles';
+import { PLACEHOLDER_PICTURES } from './placeholders';
 
 const HOST_DIR = join(import.meta.dirname, '..', 'host');
 const OUT_DIR = join(HOST_DIR, '.out');
@@ -42,5 +43,8 @@ export async function buildHostAssets(backendUrl: string): Promise<Map<string, H
     type: html,
     body: injectHostScript(await readFile(join(HOST_DIR, 'testPage', 'echo.html'), 'utf8')),
   });
+  for (const [name, svg] of Object.entries(PLACEHOLDER_PICTURES)) {
+    assets.set(name, { type: 'image/svg+xml', body: svg });
+  }
   return assets;
 }

@@ -1,0 +1,176 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import {
+  STUDENT_A,
+  STUDENT_B,
+  TEACHER,
+  backendRequests,
+  closeTool,
+  openHost,
+  openTool,
+  resetBackend,
+  toolFrame,
+} from './support/standIn';
+
+const RPR = 'rpr';
+const STUDENT_C = '2003';
+const GRAB = '/edu_appserver/classroomTools/rainingRedPacket/grab';
+
+test.beforeEach(resetBackend);
+
+async function addStudent(page: Page, name: string): Promise<void> {
+  await page.getByPlaceholder('name').fill(name);
+  await page.getByRole('button', { name: 'add member' }).click();
+}
+
+/** Clicks a falling packet that holds a value and lies wholly inside the rain area; gives its value. */
+async function catchOne(frame: FrameLocator): Promise<number> {
+  const area = frame.locator('[data-ref="container"]');
+  await expect
+    .poll(
+      () =>
+        area.evaluate((el) => {
+          const inside = [...el.querySelectorAll<HTMLElement>('.packet')].find((packet) => {
+            const top = packet.offsetTop;
+            return (
+              Number(packet.dataset.amount) > 0 &&
+              !packet.classList.contains('is-open') &&
+              top > 20 &&
+              top + packet.offsetHeight < el.clientHeight * 0.6
+            );
+          });
+          for (const old of el.querySelectorAll<HTMLElement>('[data-pick]')) delete old.dataset.pick;
+          if (inside) inside.dataset.pick = 'yes';
+          return inside !== undefined;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const packet = area.locator('[data-pick="yes"]');
+  const value = Number(await packet.getAttribute('data-amount'));
+  await packet.click();
+  await expect(packet).toHaveClass(/is-open/);
+  await expect(packet.locator('.packet-amount')).toHaveText(`x${value}`);
+  return value;
+}
+
+/** Rows as the rankings show them: highest count first, equal counts in the class's order. */
+function ranking(counts: { a: number; b: number }): string[][] {
+  return [
+    ['Student A', counts.a],
+    ['Student B', counts.b],
+    ['Student C', 0],
+  ]
+    .map(([name, count], order) => ({ name: String(name), count: Number(count), order }))
+    .sort((x, y) => y.count - x.count || x.order - y.order)
+    .map(({ name, count }, i) => [String(i + 1), name, String(count)]);
+}
+
+async function rows(body: ReturnType<FrameLocator['locator']>): Promise<string[][]> {
+  return body
+    .locator('tr')
+    .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent ?? '')));
+}
+
+test.describe.configure({ timeout: 60_000 });
+
+test('a round in the host stand-in: set-up, countdown, catches, live ranking, podium, a reopened student', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openHost(page, 'en');
+  await addStudent(page, 'Student C');
+  const teacher = await openTool(page, RPR, TEACHER);
+
+  // The teacher's "st" {status 1} opens every other member's window; the back end's default shows.
+  const online = teacher.locator('[data-ref="online"]');
+  await expect(online).toHaveText('Online students 3');
+  const field = teacher.getByLabel('Max rewards per student');
+  await expect(field).toHaveValue('20');
+  for (const uid of [STUDENT_A, STUDENT_B, STUDENT_C]) {
+    await expect(toolFrame(page, RPR, uid).locator('[data-test="student-count"]')).toHaveText('3');
+  }
+
+  // The reward field keeps to 1-999; Start is inert while it is empty.
+  const start = teacher.getByRole('button', { name: 'Start' });
+  await field.fill('0');
+  await expect(field).toHaveValue('');
+  await expect(start).toHaveAttribute('aria-disabled', 'true');
+  await field.blur();
+  await expect(field).toHaveValue('1');
+  await field.fill('1234');
+  await expect(field).toHaveValue('999');
+  await field.fill('10');
+  await field.blur();
+  await expect(start).toHaveAttribute('aria-disabled', 'false');
+  expect((await backendRequests()).filter((r) => r.path.endsWith('/add'))).toHaveLength(0);
+
+  await start.click();
+  await expect(teacher.locator('[data-test="teacher-count"]')).toHaveText('2', { timeout: 5000 });
+  const studentA = toolFrame(page, RPR, STUDENT_A);
+  const studentB = toolFrame(page, RPR, STUDENT_B);
+  await expect(studentA.locator('[data-test="student-count"]')).toBeVisible();
+  // Rather than wait out the countdown, every copy's clock skips it.
+  await page.clock.runFor(3100);
+  for (const frame of [studentA, studentB]) {
+    await expect(frame.locator('[data-test="student-clock"]')).toHaveText(/^\d+s$/);
+  }
+  await expect(teacher.locator('[data-test="rain-clock"]')).toHaveText(/^\d+s$/);
+
+  // Two students catch packets; the teacher's live ranking follows their running totals.
+  const a = (await catchOne(studentA)) + (await catchOne(studentA));
+  let b = await catchOne(studentB);
+  await expect(studentA.locator('[data-test="counter"]')).toHaveText(`x${a}`);
+  await expect(studentB.locator('[data-test="counter"]')).toHaveText(`x${b}`);
+  const live = teacher.locator('[data-test="live-rows"]');
+  await expect.poll(() => rows(live)).toEqual(ranking({ a, b }));
+  await expect(teacher.locator('[data-ref="liveLine"]')).toHaveText(`Reward sent ${a + b}/30`);
+
+  // Student B's window closes and opens again during the rain: it asks, and picks the rain up with
+  // its recorded total; its next catch reports the total that includes the earlier ones.
+  await closeTool(page, RPR, STUDENT_B);
+  const reopened = await openTool(page, RPR, STUDENT_B, true);
+  await expect(reopened.locator('[data-test="counter"]')).toHaveText(`x${b}`, { timeout: 5000 });
+  await expect(reopened.locator('[data-test="student-clock"]')).toHaveText(/^\d+s$/);
+  b += await catchOne(reopened);
+  await expect(reopened.locator('[data-test="counter"]')).toHaveText(`x${b}`);
+  await expect
+    .poll(
+      async () =>
+        (await backendRequests())
+          .filter((r) => r.path === GRAB)
+          .map((r) => (r as unknown as { body: { uid: string; count: number } }).body)
+          .filter((body) => body.uid === STUDENT_B)
+          .at(-1)?.count,
+    )
+    .toBe(b);
+  await expect.poll(() => rows(live)).toEqual(ranking({ a, b }));
+  await expect(teacher.locator('[data-ref="liveLine"]')).toHaveText(`Reward sent ${a + b}/30`);
+
+  // The rest of the rain passes at once; the teacher ends the round and everyone sees the podium.
+  await page.clock.runFor(60_000);
+  const finalRows = teacher.locator('[data-test="final-rows"]');
+  // The back end ranks those who caught something.
+  const ranked = ranking({ a, b }).slice(0, 2);
+  await expect.poll(() => rows(finalRows), { timeout: 10_000 }).toEqual(ranked);
+  await expect(teacher.locator('[data-test="final-line"]')).toHaveText(`Reward sent ${a + b}/20`);
+  // With two ranked, the podium draws places 2 and 1, from left to right.
+  const podium = teacher.locator('[data-ref="podium"] .place:not([hidden])');
+  await expect(podium).toHaveCount(2);
+  await expect(podium.locator('.place-name')).toHaveText([ranked[1]?.[1] ?? '', ranked[0]?.[1] ?? '']);
+  await expect(podium.locator('.place-count')).toHaveText([ranked[1]?.[2] ?? '', ranked[0]?.[2] ?? '']);
+
+  const rankOfA = ranked.findIndex((row) => row[1] === 'Student A') + 1;
+  await expect(studentA.getByText('Try again')).toBeHidden();
+  await expect(studentA.locator('[data-test="final-line"]')).toHaveText(`${a} Rewards, Rank ${rankOfA}`, {
+    timeout: 10_000,
+  });
+  await expect(studentA.locator('[data-test="final-rows"] tr')).toHaveCount(2);
+  await expect(studentA.getByRole('button', { name: 'Try again' })).toBeHidden();
+
+  // Another round: every copy goes back to its start.
+  await teacher.getByRole('button', { name: 'Try again' }).click();
+  await expect(start).toBeVisible();
+  await expect(field).toHaveValue('20');
+  await expect(studentA.locator('[data-test="student-count"]')).toHaveText('3');
+  await expect(studentA.locator('[data-test="counter"]')).toHaveText('x0');
+});

@@ -1,0 +1,4 @@
+/** Build settings of the red-packet page; each can be overridden with a VITE_* value at build time. */
+
+/** The back end used when the opening signal gives no `net` that starts with "http". */
+export const RED_SERVICE_HOST: string = import.meta.env.VITE_RED_SERVICE_HOST ?? '';

@@ -1,0 +1,517 @@
+/**
+ * The teacher side (teacher and assistant): set up, count down, follow the rain, end the round.
+ *
+ * 1. Load: opened by "sr" it re-enters; by anything but "st" it sends "st" {status 1} so the host opens
+ *    the others' windows. 200 ms later "SUPPORT" and `open` (the default reward count).
+ * 2. Start (students present, reward 1-999, no `add` running): `add`, then a 3-step countdown of
+ *    1500 ms; at step 2 an own countdown sends "st" {status 2 ...}; below 1 the rain (status 3) runs
+ *    for the round's seconds with the live ranking from the students' "sd".
+ * 3. The rain's end posts `end`; not final yet, it asks again every second. The ranking is shown when
+ *    final, or after more than 3 polled answers, then marked as still settling and asked for again
+ *    (bounded) until final. The own final ranking sends "end" so the others show theirs.
+ * 4. "Try again", or another driver's "st" with another status, resets: every round timer stops and
+ *    answers of the old round are no longer used.
+ */
+import { RelayScope, toMemberList, type BridgeSignal, type Payload } from '../../common/bridge/signal';
+import {
+  COUNTDOWN_STEPS,
+  DEFAULT_AWARD_COUNT,
+  DEFAULT_DURATION_S,
+  END_POLL_FORCE_AFTER,
+  END_POLL_MS,
+  FINAL_POLL_LIMIT,
+  RAIN_TICK_MS,
+  START_CHECK_MS,
+  Status,
+  TEACHER_STEP_MS,
+} from './constants';
+import {
+  fromDriver,
+  fromSameMember,
+  intake,
+  send,
+  sendResize,
+  sendStatusAndResize,
+  switchView,
+} from './page';
+import type { PageContext, Timer } from './page';
+import { finalLine, finalRows, liveLine, liveRows, type MemberEntry } from './ranking';
+import { toNumber, toRanking, toRedData, toText, type Ranking, type RedData } from './roundData';
+import * as field from './rewardField';
+import { lines, TEXTS } from './texts';
+import { drawPodium, drawRows, setDisabledLook, showField } from './view';
+
+export class TeacherSide {
+  currentAppId = '';
+  allCupCount = DEFAULT_AWARD_COUNT;
+  awardCount = DEFAULT_AWARD_COUNT;
+  redData: RedData | undefined;
+  duration = DEFAULT_DURATION_S;
+  startDownTime = COUNTDOWN_STEPS;
+  readonly members = new Map<string, MemberEntry>();
+  private countdownTimer: Timer | undefined;
+  private rainTimer: Timer | undefined;
+  private pollTimer: Timer | undefined;
+  private pollId = 0;
+  private startCheck: Timer | undefined;
+  /** Raised by every reset, so that answers of an earlier round change nothing. */
+  private epoch = 0;
+  private adding = false;
+
+  constructor(private readonly ctx: PageContext) {
+    this.bindControls();
+    this.refreshStart();
+  }
+
+  load(): void {
+    const { opening } = this.ctx;
+    if (opening.a === 'sr') this.reenter(opening);
+    else if (opening.a !== 'st') this.sendSt({ status: Status.Ready });
+    this.startCheck = setInterval(() => {
+      if (!document.querySelector('[data-ref="reminder"]')) return;
+      clearInterval(this.startCheck);
+      send(this.ctx, 'SUPPORT', {}, RelayScope.HostOnly);
+      void this.ask('open', { sessionId: this.local.sid }).then((response) => {
+        const awardCount = toNumber(recordOf(response).awardCount);
+        if (awardCount === undefined) return;
+        this.allCupCount = awardCount;
+        this.awardCount = awardCount;
+        showField(this.ctx.refs, field.shown(String(awardCount)));
+        this.refreshStart();
+      });
+    }, START_CHECK_MS);
+  }
+
+  readonly handle = (value: unknown): void => {
+    const signal = intake(value);
+    if (!signal) return;
+    const p = signal.p ?? {};
+    if (signal.a === 'mem' && Array.isArray(p.memberList)) {
+      this.onMembers(p.memberList);
+      return;
+    }
+    if ((signal.a === 'st' || signal.a === 'end') && !fromDriver(signal)) {
+      console.log('ignored: only a teacher or an assistant may ' + signal.a);
+      return;
+    }
+    this.ctx.q = signal;
+    switch (signal.a) {
+      case 'sj':
+        this.onJoin(p);
+        break;
+      case 'le':
+        this.onLeave(p);
+        break;
+      case 'st':
+        this.onSt(p);
+        break;
+      case 'sd':
+        this.onScore(signal, p);
+        break;
+      case 'sy':
+        this.answerState(signal);
+        break;
+      case 'ask':
+        this.answerClose();
+        break;
+      case 'end':
+        this.onEnd();
+        break;
+      case 'sr':
+        this.reenter(signal);
+        break;
+    }
+  };
+
+  /** Stops every timer of the round; answers still on their way are dropped by the epoch. */
+  stopRound(): void {
+    clearInterval(this.countdownTimer);
+    clearInterval(this.rainTimer);
+    this.countdownTimer = this.rainTimer = undefined;
+    this.stopPolling();
+    this.epoch += 1;
+  }
+
+  destroy(): void {
+    this.stopRound();
+    clearInterval(this.startCheck);
+  }
+
+  // --- members ---
+
+  private onMembers(list: unknown[]): void {
+    // The host lists everyone in the class; only students take part in the round.
+    const students = toMemberList(list).filter((member) => member.r === undefined || member.r === 2);
+    for (const member of students) {
+      if (!this.members.has(member.uid)) this.members.set(member.uid, { ...member });
+    }
+    this.ctx.refs.online.textContent = lines.onlineFromList(this.ctx.lang, students.length);
+    this.refreshStart();
+  }
+
+  private onJoin(p: Payload): void {
+    const uid = toText(p.uid);
+    if (uid === undefined || toNumber(p.r) !== 2) return;
+    this.members.set(uid, { uid, nn: toText(p.nn), name: toText(p.nn) });
+    if (this.ctx.status === Status.Ready) this.showOnlineNow();
+    this.refreshStart();
+  }
+
+  private onLeave(p: Payload): void {
+    const uid = toText(p.uid);
+    if (uid === undefined || this.ctx.status !== Status.Ready) return;
+    this.members.delete(uid);
+    this.showOnlineNow();
+    this.refreshStart();
+  }
+
+  private showOnlineNow(): void {
+    this.ctx.refs.online.textContent = lines.onlineNow(this.ctx.lang, this.members.size);
+  }
+
+  private onScore(signal: BridgeSignal, p: Payload): void {
+    const uid = toText(p.uid);
+    if (uid === undefined || !fromSameMember(signal, uid)) return;
+    this.members.set(uid, { uid, name: toText(p.name), count: toNumber(p.count) });
+    if (this.ctx.status === Status.Rain) this.drawLive();
+  }
+
+  /** Empties the map and asks the host for the members again. */
+  private resetMembers(): void {
+    this.members.clear();
+    send(this.ctx, 'SUPPORT', {}, RelayScope.HostOnly);
+    this.ctx.refs.liveRows.replaceChildren();
+    this.ctx.refs.finalRows.replaceChildren();
+    this.refreshStart();
+  }
+
+  // --- set-up ---
+
+  private bindControls(): void {
+    const { refs } = this.ctx;
+    refs.reward.addEventListener('keydown', (event) => {
+      if (field.isRefusedKey(event.key, event.ctrlKey || event.metaKey || event.altKey))
+        event.preventDefault();
+    });
+    refs.reward.addEventListener('input', () => this.setField(field.onInput(refs.reward.value)));
+    refs.reward.addEventListener('blur', () => this.setField(field.onLeave(refs.reward.value)));
+    refs.minus.addEventListener('click', () => this.setField(field.minus(refs.reward.value)));
+    refs.plus.addEventListener('click', () => this.setField(field.plus(refs.reward.value)));
+    refs.start.addEventListener('click', () => this.handelStart());
+    refs.next.addEventListener('click', () => this.rewardNext());
+    refs.gotIt.addEventListener('click', () => (refs.reminder.hidden = true));
+  }
+
+  private setField(state: field.FieldState | undefined): void {
+    if (!state) return;
+    showField(this.ctx.refs, state);
+    this.refreshStart();
+  }
+
+  private canStart(): boolean {
+    return (
+      this.ctx.status === Status.Ready &&
+      this.members.size > 0 &&
+      !this.adding &&
+      field.rewardOf(this.ctx.refs.reward.value) !== undefined
+    );
+  }
+
+  private refreshStart(): void {
+    setDisabledLook(this.ctx.refs.start, !this.canStart());
+  }
+
+  private handelStart(): void {
+    if (!this.canStart()) return;
+    this.allCupCount = field.rewardOf(this.ctx.refs.reward.value) ?? 0;
+    this.adding = true;
+    this.refreshStart();
+    const epoch = this.epoch;
+    const local = this.local;
+    this.ctx
+      .post('add', {
+        version: 1,
+        sessionId: local.sid,
+        creator: local.uid,
+        wid: typeof this.ctx.q.wid === 'number' ? this.ctx.q.wid : null,
+        allCupCount: this.allCupCount,
+      })
+      .then((reply) => {
+        this.adding = false;
+        this.refreshStart();
+        if (!reply.ok || epoch !== this.epoch) return;
+        const response = recordOf(reply.response);
+        const redData = toRedData(response);
+        if (!redData) {
+          console.error('add: the answer has no usable round settings');
+          return;
+        }
+        this.currentAppId = toText(response.id) ?? '';
+        this.redData = redData;
+        this.duration = redData.app.duration / 1000;
+        this.countdown(COUNTDOWN_STEPS, false);
+      });
+  }
+
+  // --- countdown and rain ---
+
+  private countdown(steps: number, synced: boolean): void {
+    this.stopRound();
+    const { refs } = this.ctx;
+    this.ctx.status = Status.Countdown;
+    send(this.ctx, 'status', { status: Status.Countdown }, RelayScope.HostOnly);
+    switchView(this.ctx);
+    this.startDownTime = steps;
+    refs.teacherCount.textContent = String(steps);
+    this.countdownTimer = setInterval(() => {
+      this.startDownTime -= 1;
+      if (this.startDownTime === 2 && !synced) {
+        this.sendSt({
+          status: Status.Countdown,
+          currentAppId: this.currentAppId,
+          allCupCount: this.allCupCount,
+          redData: this.redData,
+        });
+      }
+      refs.teacherCount.textContent = String(this.startDownTime);
+      if (this.startDownTime >= 1) return;
+      clearInterval(this.countdownTimer);
+      this.ctx.status = Status.Rain;
+      sendStatusAndResize(this.ctx, 'teacher');
+      switchView(this.ctx);
+      this.rain(this.duration);
+      this.drawLive();
+    }, TEACHER_STEP_MS);
+  }
+
+  private rain(seconds: number): void {
+    clearInterval(this.rainTimer);
+    const { refs } = this.ctx;
+    this.startDownTime = seconds;
+    refs.rainClock.hidden = false;
+    refs.settling.hidden = true;
+    refs.rainClock.textContent = `${seconds}s`;
+    this.rainTimer = setInterval(() => {
+      this.startDownTime -= 1;
+      refs.rainClock.textContent = `${this.startDownTime}s`;
+      if (this.startDownTime >= 1) return;
+      clearInterval(this.rainTimer);
+      refs.rainClock.hidden = true;
+      refs.settling.hidden = false;
+      refs.settling.textContent = TEXTS[this.ctx.lang].settling;
+      this.endRound();
+    }, RAIN_TICK_MS);
+  }
+
+  private drawLive(): void {
+    const { refs, lang } = this.ctx;
+    if (this.members.size > 0) drawRows(refs.liveRows, liveRows(this.members));
+    refs.liveLine.textContent = liveLine(lang, this.members, this.allCupCount);
+  }
+
+  // --- the end of the round ---
+
+  private endRound(): void {
+    const epoch = this.epoch;
+    const body = { id: this.currentAppId, uid: this.local.uid };
+    void this.ctx.post('end', body).then((reply) => {
+      if (epoch !== this.epoch || !reply.ok) return;
+      const ranking = toRanking(reply.response);
+      if (ranking?.status === 2) this.showFinal(ranking, false);
+      else this.pollEnd(epoch, body);
+    });
+  }
+
+  /** One `end` a second without waiting; answers are counted as they come. */
+  private pollEnd(epoch: number, body: Payload): void {
+    let answers = 0;
+    const poll = this.startPolling();
+    this.pollTimer = setInterval(() => {
+      void this.ctx.post('end', body).then((reply) => {
+        if (epoch !== this.epoch || poll !== this.pollId) return;
+        if (!reply.ok && !reply.answered) return;
+        const before = answers;
+        answers += 1;
+        const ranking = reply.ok ? toRanking(reply.response) : undefined;
+        if (!ranking) return;
+        if (ranking.status !== 2 && before <= END_POLL_FORCE_AFTER) return;
+        this.stopPolling();
+        this.showFinal(ranking, false);
+        if (ranking.status !== 2) this.pollUntilFinal(epoch, body);
+      });
+    }, END_POLL_MS);
+  }
+
+  /** A ranking shown before it was final is asked for again, a bounded number of times. */
+  private pollUntilFinal(epoch: number, body: Payload): void {
+    let tries = 0;
+    const poll = this.startPolling();
+    this.pollTimer = setInterval(() => {
+      tries += 1;
+      if (tries > FINAL_POLL_LIMIT) {
+        this.stopPolling();
+        return;
+      }
+      void this.ctx.post('end', body).then((reply) => {
+        if (epoch !== this.epoch || poll !== this.pollId || !reply.ok) return;
+        const ranking = toRanking(reply.response);
+        if (ranking?.status !== 2) return;
+        this.stopPolling();
+        this.showFinal(ranking, false);
+      });
+    }, END_POLL_MS);
+  }
+
+  private startPolling(): number {
+    this.stopPolling();
+    return this.pollId;
+  }
+
+  /** Answers of a polling that has ended are not used. */
+  private stopPolling(): void {
+    clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+    this.pollId += 1;
+  }
+
+  private onEnd(): void {
+    if (this.ctx.status !== Status.Rain) return;
+    const epoch = this.epoch;
+    void this.ask('query', { sessionId: this.local.sid, uid: this.local.uid }).then((response) => {
+      const ranking = toRanking(response);
+      if (epoch === this.epoch && ranking?.status === 2) this.showFinal(ranking, true);
+    });
+  }
+
+  /** `synced`: another copy has already told everyone, so no "end" goes out. */
+  private showFinal(ranking: Ranking, synced: boolean): void {
+    const { refs, lang } = this.ctx;
+    const isFinal = ranking.status === 2;
+    clearInterval(this.countdownTimer);
+    clearInterval(this.rainTimer);
+    if (isFinal) this.stopPolling();
+    refs.rainClock.hidden = false;
+    refs.settling.hidden = true;
+    if (this.ctx.status !== Status.Ranking || isFinal) {
+      this.ctx.status = Status.Ranking;
+      send(this.ctx, 'status', { status: Status.Ranking }, RelayScope.HostOnly);
+      switchView(this.ctx);
+      if (!synced) send(this.ctx, 'end', {}, RelayScope.ToolPeers);
+    }
+    drawRows(refs.finalRows, finalRows(ranking.items));
+    refs.finalLine.textContent = finalLine(lang, ranking.items, ranking.allCupCount ?? this.allCupCount);
+    refs.finalSettling.hidden = isFinal;
+    refs.finalSettling.textContent = isFinal ? '' : TEXTS[lang].settling;
+    drawPodium(refs, ranking.items, (uid) => this.members.get(uid));
+  }
+
+  // --- resets ---
+
+  private rewardNext(): void {
+    this.stopRound();
+    this.ctx.status = Status.Ready;
+    sendStatusAndResize(this.ctx, 'teacher');
+    switchView(this.ctx);
+    this.resetMembers();
+    this.currentAppId = '';
+    this.startDownTime = COUNTDOWN_STEPS;
+    this.ctx.refs.teacherCount.textContent = String(COUNTDOWN_STEPS);
+    this.setField(field.shown(String(this.awardCount)));
+    this.sendSt({ status: Status.Ready });
+  }
+
+  private onSt(p: Payload): void {
+    if (toNumber(p.status) === Status.Countdown) {
+      const redData = toRedData(p.redData);
+      this.currentAppId = toText(p.currentAppId) ?? '';
+      this.allCupCount = toNumber(p.allCupCount) ?? this.allCupCount;
+      if (redData) {
+        this.redData = redData;
+        this.duration = redData.app.duration / 1000;
+      }
+      this.countdown(COUNTDOWN_STEPS, true);
+      return;
+    }
+    this.stopRound();
+    this.ctx.status = Status.Ready;
+    this.resetMembers();
+    sendStatusAndResize(this.ctx, 'teacher');
+    switchView(this.ctx);
+    this.currentAppId = '';
+    this.startDownTime = COUNTDOWN_STEPS;
+    this.ctx.refs.teacherCount.textContent = String(COUNTDOWN_STEPS);
+  }
+
+  // --- questions from the host ---
+
+  private answerState(signal: BridgeSignal): void {
+    const payload = {
+      timeValue: this.startDownTime,
+      status: this.ctx.status,
+      currentAppId: this.currentAppId,
+      redData: this.redData,
+      allCupCount: this.allCupCount,
+    };
+    const b = signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers;
+    send(this.ctx, 'sr', payload, b, { echo: true });
+  }
+
+  private answerClose(): void {
+    const busy = this.ctx.status === Status.Countdown || this.ctx.status === Status.Rain;
+    send(this.ctx, 'answer', { close: busy ? 0 : 1 }, RelayScope.HostOnly);
+    if (busy) this.ctx.refs.reminder.hidden = false;
+  }
+
+  private reenter(signal: BridgeSignal): void {
+    const p = signal.p ?? {};
+    const status = toNumber(p.status);
+    if (status !== 1 && status !== 2 && status !== 3 && status !== 4) return;
+    this.stopRound();
+    const timeValue = toNumber(p.timeValue) ?? 0;
+    this.currentAppId = toText(p.currentAppId) ?? '';
+    this.redData = toRedData(p.redData) ?? this.redData;
+    this.allCupCount = toNumber(p.allCupCount) ?? this.allCupCount;
+    this.ctx.status = status;
+    sendResize(this.ctx, 'teacher');
+    switchView(this.ctx);
+    if (status === Status.Rain || status === Status.Ranking) {
+      const epoch = this.epoch;
+      void this.ask('query', { sessionId: this.local.sid, uid: this.local.uid }).then((response) => {
+        const ranking = toRanking(response);
+        if (epoch !== this.epoch || (ranking?.status !== 1 && ranking?.status !== 2)) return;
+        if (status === Status.Ranking) {
+          this.showFinal(ranking, true);
+          return;
+        }
+        this.rain(timeValue);
+        for (const item of ranking.items) {
+          if (item.uid !== undefined) this.members.set(item.uid, { ...item, uid: item.uid });
+        }
+        this.drawLive();
+      });
+    } else if (status === Status.Countdown) {
+      if (this.redData) this.duration = this.redData.app.duration / 1000;
+      this.countdown(timeValue, true);
+    }
+  }
+
+  // --- helpers ---
+
+  private get local() {
+    return this.ctx.q.local ?? this.ctx.opening.local ?? {};
+  }
+
+  private sendSt(p: Payload): void {
+    send(this.ctx, 'st', p, RelayScope.ToolPeers, { echo: true });
+  }
+
+  /** The `response` of a successful answer, else undefined. */
+  private async ask(operation: 'open' | 'query', body: Payload): Promise<unknown> {
+    const reply = await this.ctx.post(operation, body);
+    return reply.ok ? reply.response : undefined;
+  }
+}
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
