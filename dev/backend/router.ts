@@ -15,6 +15,8 @@ export type RouteHandler = (
   params: RouteParams,
   query: RouteQuery,
   body: unknown,
+  /** Request headers, names in lower case. */
+  headers: Record<string, string>,
 ) => RouteReply | Promise<RouteReply>;
 
 /** `pattern` is a path whose `:name` segments bind a parameter, e.g. `/a/open/:sid/:uid`. */

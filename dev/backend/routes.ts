@@ -7,6 +7,7 @@ import { RANDOM_SELECT_ROUTES } from './routes/randomSelect';
 import { TIMER_ROUTES } from './routes/timer';
 import { DICE_ROUTES } from './routes/dice';
 import { RED_PACKET_ROUTES } from './routes/redPacket';
+import { SESSION_ROUTES } from './routes/session';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -18,4 +19,5 @@ export const ROUTES: readonly Route[] = [
   ...RESPONDER_ROUTES,
   ...MULTIPLE_CHOICE_ROUTES,
   ...RED_PACKET_ROUTES,
+  ...SESSION_ROUTES,
 ];

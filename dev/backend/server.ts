@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { envelope, SUCCESS, type ReplyEnvelope } from './envelope';
+import { attachImStandIn } from './im/imStandIn';
 import { matchRoute, type RouteQuery } from './router';
 import { ROUTES } from './routes';
 import { parseScript, replacesAnswer, ScriptBook } from './scripts';
@@ -110,10 +111,11 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
     path: string,
     query: RouteQuery,
     body: unknown,
+    headers: Record<string, string>,
   ): Promise<Answer> {
     const match = matchRoute(ROUTES, method, path);
     if (!match) return notFound();
-    const reply = await match.route.handler(state, match.params, query, body);
+    const reply = await match.route.handler(state, match.params, query, body, headers);
     return {
       httpStatus: 200,
       body: envelope(reply.status ?? SUCCESS.status, reply.msg ?? SUCCESS.msg, reply.response ?? null),
@@ -123,6 +125,7 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
   function control(method: string, path: string, body: unknown): Answer {
     if (method === 'POST' && path === '/__reset') {
       state = seedState();
+      im.reset();
       scripts.clear();
       requests = [];
       return { httpStatus: 200, body: envelope(SUCCESS.status, SUCCESS.msg) };
@@ -156,6 +159,7 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
         send(res, { httpStatus: 413, body: envelope(413, 'body too large') });
       return;
     }
+    if (im.handleHttp(method, path, body, req, res)) return;
     if (path.startsWith(CONTROL_PREFIX)) {
       send(res, control(method, path, body));
       return;
@@ -176,7 +180,7 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
       const msg = script.msg ?? (status === SUCCESS.status ? SUCCESS.msg : 'failure');
       answer = { httpStatus: script.httpStatus ?? 200, body: envelope(status, msg, script.response ?? null) };
     } else {
-      answer = await normalAnswer(method, path, query, body);
+      answer = await normalAnswer(method, path, query, body, flatHeaders(req));
     }
 
     if (script?.noAnswer) {
@@ -201,6 +205,8 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
       send(res, { httpStatus: 500, body: envelope(500, 'handler failed') });
     });
   });
+  // The messaging service's stand-in: a WebSocket endpoint and /__im/ control routes on this server.
+  const im = attachImStandIn(server);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -215,6 +221,7 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
     url: `http://${host}:${port}`,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        void im.close();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         for (const res of hanging) res.destroy();

@@ -32,6 +32,8 @@ export interface HostStandInHooks {
   frame(channel: string, uid: string): HTMLIFrameElement | null;
   /** Opens any page as that member's tool window (the opening `q` is appended); `late` as openLate. */
   openUrl(channel: string, uid: string, url: string, late?: boolean): HTMLIFrameElement;
+  /** Pushes a system signal or a chat through the stub back end's messaging stand-in (POST /__im/push). */
+  imPush(body: unknown): Promise<unknown>;
   /** The other end of `webEngineView.startNativeWithInfo`, called by the script put in every page. */
   fromPage(frame: Element, text: unknown): void;
 }

@@ -29,6 +29,7 @@ interface StandInParent {
     },
   };
   routeServicesToStub();
+  routeSocketsToStub();
 })();
 
 /**
@@ -51,5 +52,26 @@ function routeServicesToStub(): void {
     if (url.protocol !== 'https:' || !url.pathname.startsWith('/edu_')) return original(input, init);
     const routed = stub.origin + url.pathname + url.search;
     return original(input instanceof Request ? new Request(routed, input) : routed, init);
+  };
+}
+
+/** The same for the messaging service's socket: wss addresses under "/edu_" go to the stub back end. */
+function routeSocketsToStub(): void {
+  const Original = window.WebSocket;
+  const stub = new URL(__STAND_IN_BACKEND_URL__);
+  const routed = (url: string | URL): string | URL => {
+    let parsed: URL;
+    try {
+      parsed = new URL(url, location.href);
+    } catch {
+      return url;
+    }
+    if (parsed.protocol !== 'wss:' || !parsed.pathname.startsWith('/edu_')) return url;
+    return `ws://${stub.host}${parsed.pathname}${parsed.search}`;
+  };
+  window.WebSocket = class extends Original {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(routed(url), protocols);
+    }
   };
 }

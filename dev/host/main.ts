@@ -1,5 +1,6 @@
 import { CLASS_MEMBERS, CLASS_SESSION } from '../backend/fixtures/classroom';
 import { HOOKS_NAME, type HostStandInHooks } from './hooks';
+import { pushToIm } from './imPush';
 import { HostStandIn } from './standIn';
 import { HostView } from './view';
 
@@ -28,8 +29,9 @@ const hooks: HostStandInHooks = {
   frame: (channel, uid) => standIn.frame(channel, uid),
   openUrl: (channel, uid, url, late) => standIn.openUrl(channel, uid, url, late),
   fromPage: (frame, text) => standIn.fromPage(frame, text),
+  imPush: (body) => pushToIm(__STAND_IN_BACKEND_URL__, body),
 };
 // The pages' injected script looks for this name on its parent before it offers webEngineView.
 Object.defineProperty(window, HOOKS_NAME, { value: Object.freeze(hooks) });
 
-const view: HostView = new HostView(document.getElementById('app') ?? document.body, standIn);
+const view: HostView = new HostView(document.getElementById('app') ?? document.body, standIn, hooks.imPush);

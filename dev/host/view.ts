@@ -2,6 +2,7 @@ import { Role, type MemberRecord } from '../../web/common/bridge/signal';
 import { redactText } from '../../web/common/redact';
 import { button, el, select, setOptions } from './dom';
 import type { LogEntry } from './hooks';
+import { imPushBar } from './imPush';
 import { roleName, ROLE_NAMES } from './members';
 import type { HostStandIn } from './standIn';
 import { TOOLS } from './tools';
@@ -33,8 +34,10 @@ export class HostView {
   constructor(
     root: HTMLElement,
     private readonly standIn: HostStandIn,
+    pushIm?: (body: unknown) => Promise<unknown>,
   ) {
     root.replaceChildren(this.classBar(), this.toolBar(), this.membersArea, this.logPanel());
+    if (pushIm) this.membersArea.before(el('div', { className: 'bar' }, imPushBar(pushIm)));
     standIn.onChange(() => this.render());
     standIn.log.subscribe((entry) =>
       entry ? this.logRows.append(this.logRow(entry)) : this.logRows.replaceChildren(),

@@ -29,6 +29,8 @@ export interface PortalSettings {
   defaultAppKey: string;
   /** The development page host's invite-gift page, the header's default gift link. */
   inviteGiftUrl: string;
+  /** The messaging service's socket address; empty: on the service URL's host. */
+  imSocketUrl?: string;
 }
 
 const developmentPageHost = env.VITE_PORTAL_DEVELOPMENT_PAGE_HOST ?? 'dev-portal.tarvik.example';
@@ -49,4 +51,5 @@ export const PORTAL_SETTINGS: PortalSettings = {
   defaultAppKey: env.VITE_PORTAL_DEFAULT_APP_KEY ?? 'k7wmb2rhxeoz8',
   inviteGiftUrl:
     env.VITE_PORTAL_INVITE_GIFT_URL ?? `https://${developmentPageHost}:1443/edu_invite/mobile/gift`,
+  imSocketUrl: env.VITE_PORTAL_IM_SOCKET_URL ?? '',
 };

@@ -1,0 +1,312 @@
+/**
+ * The messaging stand-in: a WebSocket endpoint on the stub back end's HTTP server, speaking the
+ * frames of socketProtocol.ts, and control routes for tests and the host stand-in:
+ * - POST /__im/push {system: p} | {chat: {targetId, text, senderUserId?, name?}} | {messages: [...]},
+ *   with `to` (uids; default every user that has connected): a connected user gets the batch at once,
+ *   one who has connected before and is away gets it, flagged offline, when they connect again;
+ * - POST /__im/drop {to?}: breaks those users' sockets (their clients reconnect by themselves);
+ * - GET /__im/state: the connected users and each group's history length;
+ * - GET /__im/file/<id>: a picture sent through the socket.
+ * Group chats (pushed or sent) are kept per group and answer history requests.
+ */
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { isRecord } from '../../../web/common/bridge/signal';
+import { historyPage } from '../../../web/webapp/mobileHome/common/im/history';
+import { toImMessages } from '../../../web/webapp/mobileHome/common/im/guards';
+import {
+  IM_SOCKET_PATH,
+  toClientFrame,
+  type ClientFrame,
+  type ServerFrame,
+} from '../../../web/webapp/mobileHome/common/im/socketProtocol';
+import {
+  ConversationType,
+  ImCode,
+  MessageType,
+  SentStatus,
+  type ImMessage,
+} from '../../../web/webapp/mobileHome/common/im/types';
+import { envelope } from '../envelope';
+import { chatMessage, systemMessage, type Ids } from './messages';
+import { userOfImToken } from './tokens';
+
+export const IM_CONTROL_PREFIX = '/__im/';
+const MAX_HISTORY_PAGE = 100;
+
+export interface ImStandIn {
+  /** Answers a control route; false when the path is not one of them. */
+  handleHttp(method: string, path: string, body: unknown, req: IncomingMessage, res: ServerResponse): boolean;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface Link {
+  socket: WebSocket;
+  userId: string | undefined;
+  /** http://host of the upgrade request, for picture addresses. */
+  origin: string;
+}
+
+function json(
+  res: ServerResponse,
+  httpStatus: number,
+  status: number,
+  msg: string,
+  response: unknown = null,
+) {
+  res.writeHead(httpStatus, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  res.end(JSON.stringify(envelope(status, msg, response)));
+}
+
+function uidList(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((uid) => typeof uid === 'string' || typeof uid === 'number').map(String);
+}
+
+export function attachImStandIn(server: Server): ImStandIn {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  const links = new Set<Link>();
+  let seen = new Set<string>();
+  let away = new Map<string, ImMessage[]>();
+  let groups = new Map<string, ImMessage[]>();
+  let files = new Map<string, { type: string; bytes: Buffer }>();
+  let lastId = 0;
+  let lastTime = 0;
+  const ids: Ids = { next: () => `im-${++lastId}` };
+  /** Strictly increasing, so that paging by time never splits two messages of one millisecond. */
+  const now = () => (lastTime = Math.max(Date.now(), lastTime + 1));
+
+  const send = (link: Link, frame: ServerFrame) => {
+    if (link.socket.readyState === link.socket.OPEN) link.socket.send(JSON.stringify(frame));
+  };
+  const linksOf = (uid: string) => [...links].filter((l) => l.userId === uid);
+
+  function keep(message: ImMessage): void {
+    if (message.conversationType !== ConversationType.Group) return;
+    const list = groups.get(message.targetId) ?? [];
+    list.push(message);
+    list.sort((a, b) => a.sentTime - b.sentTime);
+    groups.set(message.targetId, list);
+  }
+
+  /** To each user: now when connected, later (offline) when away; `except` is the sending socket. */
+  function deliver(
+    messages: ImMessage[],
+    to: readonly string[],
+    except?: Link,
+  ): { delivered: number; queued: number } {
+    let delivered = 0;
+    let queued = 0;
+    for (const uid of to) {
+      const open = linksOf(uid).filter((l) => l !== except);
+      if (open.length > 0) {
+        for (const link of open) send(link, { op: 'messages', messages });
+        delivered += open.length;
+      } else if (seen.has(uid) && linksOf(uid).length === 0) {
+        away.set(uid, [...(away.get(uid) ?? []), ...messages]);
+        queued += 1;
+      }
+    }
+    return { delivered, queued };
+  }
+
+  function reply(link: Link, id: number, code: number, data?: unknown, msg?: string): void {
+    const frame: ServerFrame = { op: 'reply', id, code };
+    if (msg !== undefined) frame.msg = msg;
+    if (data !== undefined) frame.data = data;
+    send(link, frame);
+  }
+
+  function onConnect(link: Link, frame: Extract<ClientFrame, { op: 'connect' }>): void {
+    const userId = userOfImToken(frame.token);
+    if (!userId) {
+      reply(link, frame.id, ImCode.TokenRefused, undefined, 'token refused');
+      return;
+    }
+    link.userId = userId;
+    seen.add(userId);
+    reply(link, frame.id, ImCode.Success, { userId });
+    const waiting = away.get(userId);
+    away.delete(userId);
+    if (waiting && waiting.length > 0) {
+      send(link, { op: 'messages', messages: waiting.map((m) => ({ ...m, isOffLineMessage: true })) });
+    }
+  }
+
+  function onSend(link: Link, userId: string, frame: Extract<ClientFrame, { op: 'send' }>): void {
+    const content = { ...frame.content };
+    if (frame.messageType === MessageType.Image && typeof content.content === 'string') {
+      const id = `f${++lastId}`;
+      const type =
+        isRecord(content.extra?.value) && typeof content.extra.value.type === 'string'
+          ? content.extra.value.type
+          : 'image/jpeg';
+      files.set(id, { type, bytes: Buffer.from(content.content, 'base64') });
+      delete content.content;
+      content.imageUri = `${link.origin}${IM_CONTROL_PREFIX}file/${id}`;
+    }
+    const message: ImMessage = {
+      conversationType: frame.conversationType,
+      targetId: frame.targetId,
+      senderUserId: userId,
+      messageUId: ids.next(),
+      sentTime: now(),
+      sentStatus: SentStatus.Sent,
+      messageType: frame.messageType,
+      content,
+    };
+    keep(message);
+    reply(link, frame.id, ImCode.Success, message);
+    deliver([message], [...seen], link);
+  }
+
+  function onRecall(link: Link, userId: string, frame: Extract<ClientFrame, { op: 'recall' }>): void {
+    const list = groups.get(frame.targetId) ?? [];
+    const at = list.findIndex((m) => m.messageUId === frame.messageUId);
+    if (at < 0) {
+      reply(link, frame.id, ImCode.NotFound, undefined, 'no such message');
+      return;
+    }
+    list.splice(at, 1);
+    const notice: ImMessage = {
+      conversationType: frame.conversationType,
+      targetId: frame.targetId,
+      senderUserId: userId,
+      messageUId: ids.next(),
+      sentTime: now(),
+      sentStatus: SentStatus.Sent,
+      messageType: MessageType.Recall,
+      content: { messageUId: frame.messageUId, ...(frame.extra ? { extra: frame.extra } : {}) },
+    };
+    keep(notice);
+    reply(link, frame.id, ImCode.Success, notice);
+    deliver([notice], [...seen], link);
+  }
+
+  function onFrame(link: Link, text: string): void {
+    const frame = toClientFrame(text);
+    if (!frame) {
+      console.warn('[im] dropped a frame that is not ours');
+      return;
+    }
+    if (frame.op === 'connect') {
+      onConnect(link, frame);
+      return;
+    }
+    const userId = link.userId;
+    if (!userId) {
+      reply(link, frame.id, ImCode.NotConnected, undefined, 'connect first');
+      return;
+    }
+    if (frame.op === 'history') {
+      const list = groups.get(frame.targetId) ?? [];
+      const count = Math.min(Math.max(0, Math.floor(frame.count)), MAX_HISTORY_PAGE);
+      reply(link, frame.id, ImCode.Success, historyPage(list, frame.timestamp, count));
+    } else if (frame.op === 'send') {
+      onSend(link, userId, frame);
+    } else {
+      onRecall(link, userId, frame);
+    }
+  }
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://backend.invalid').pathname;
+    if (path !== IM_SOCKET_PATH) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const link: Link = {
+        socket: ws,
+        userId: undefined,
+        origin: `http://${req.headers.host ?? 'localhost'}`,
+      };
+      links.add(link);
+      ws.on('message', (data) => onFrame(link, String(data)));
+      ws.on('close', () => links.delete(link));
+      ws.on('error', () => links.delete(link));
+    });
+  };
+  server.on('upgrade', onUpgrade);
+
+  function push(body: unknown): { status: number; msg: string; response?: unknown } {
+    if (!isRecord(body)) return { status: 400, msg: 'a push is a JSON object' };
+    let messages: ImMessage[];
+    if (isRecord(body.system)) {
+      const a = typeof body.a === 'string' ? body.a : undefined;
+      const c = typeof body.c === 'string' ? body.c : undefined;
+      messages = [systemMessage(body.system, ids, now(), a, c)];
+    } else if (isRecord(body.chat)) {
+      const message = chatMessage(body.chat, ids, now());
+      if (typeof message === 'string') return { status: 400, msg: message };
+      messages = [message];
+    } else if (Array.isArray(body.messages)) {
+      // Raw batches may hold what the pages must survive; only the well-formed ones are kept.
+      messages = toImMessages(body.messages).map((m) => ({ messageUId: ids.next(), ...m }));
+      if (messages.length === 0 && body.messages.length > 0) return { status: 400, msg: 'no usable message' };
+    } else {
+      return { status: 400, msg: 'give system, chat or messages' };
+    }
+    for (const message of messages) keep(message);
+    const to = uidList(body.to) ?? [...seen];
+    return { status: 200, msg: 'success', response: { ...deliver(messages, to), messages } };
+  }
+
+  function state() {
+    const connected = [...new Set([...links].map((l) => l.userId).filter((u): u is string => !!u))];
+    const history = Object.fromEntries([...groups].map(([group, list]) => [group, list.length]));
+    return { connected, seen: [...seen], groups: history };
+  }
+
+  return {
+    handleHttp(method, path, body, _req, res) {
+      if (!path.startsWith(IM_CONTROL_PREFIX)) return false;
+      const route = path.slice(IM_CONTROL_PREFIX.length);
+      if (method === 'POST' && route === 'push') {
+        const answer = push(body);
+        json(res, answer.status === 200 ? 200 : 400, answer.status, answer.msg, answer.response);
+      } else if (method === 'POST' && route === 'drop') {
+        const to = uidList(isRecord(body) ? body.to : undefined);
+        let dropped = 0;
+        for (const link of links) {
+          if (!to || (link.userId && to.includes(link.userId))) {
+            link.socket.terminate();
+            dropped += 1;
+          }
+        }
+        json(res, 200, 200, 'success', { dropped });
+      } else if (method === 'GET' && route === 'state') {
+        json(res, 200, 200, 'success', state());
+      } else if (method === 'GET' && route.startsWith('file/')) {
+        const file = files.get(route.slice('file/'.length));
+        if (!file) json(res, 404, 404, 'not found');
+        else {
+          res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' });
+          res.end(file.bytes);
+        }
+      } else {
+        json(res, 404, 404, 'not found');
+      }
+      return true;
+    },
+    reset() {
+      for (const link of links) link.socket.terminate();
+      links.clear();
+      seen = new Set();
+      away = new Map();
+      groups = new Map();
+      files = new Map();
+    },
+    close() {
+      server.off('upgrade', onUpgrade);
+      for (const link of links) link.socket.terminate();
+      links.clear();
+      return new Promise((resolve) => wss.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,50 @@
+/** Messages from outside (the wire, a test) are narrowed once here; a wrong shape gives undefined. */
+import { isRecord } from '../../../../common/bridge/signal';
+import type { ImMessage, MessageContent } from './types';
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function num(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return undefined;
+}
+
+export function toImMessage(value: unknown): ImMessage | undefined {
+  if (!isRecord(value)) return undefined;
+  const conversationType = num(value.conversationType);
+  const targetId = text(value.targetId);
+  const messageType = text(value.messageType);
+  if (conversationType === undefined || targetId === undefined || messageType === undefined) return undefined;
+  const content: MessageContent = isRecord(value.content) ? { ...value.content } : {};
+  if (content.content !== undefined && typeof content.content !== 'string') delete content.content;
+  if (content.extra !== undefined && !isRecord(content.extra)) delete content.extra;
+  const message: ImMessage = {
+    ...value,
+    conversationType,
+    targetId,
+    messageType,
+    sentTime: num(value.sentTime) ?? 0,
+    content,
+  };
+  for (const key of ['senderUserId', 'messageUId'] as const) {
+    const id = text(value[key]);
+    if (id === undefined) delete message[key];
+    else message[key] = id;
+  }
+  const status = num(value.sentStatus);
+  if (status === undefined) delete message.sentStatus;
+  else message.sentStatus = status;
+  if (value.isOffLineMessage !== undefined) message.isOffLineMessage = value.isOffLineMessage === true;
+  return message;
+}
+
+export function toImMessages(value: unknown): ImMessage[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(toImMessage).filter((m): m is ImMessage => m !== undefined);
+}

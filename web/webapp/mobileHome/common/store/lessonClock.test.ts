@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LessonClock } from './lessonClock';
+
+interface Item {
+  name: string;
+  ticks: number[];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function makeClock(onTick: (item: Item) => void = () => {}) {
+  const clock = new LessonClock<Item>((item) => {
+    item.ticks.push(performance.now());
+    onTick(item);
+  }, 1000);
+  return clock;
+}
+
+const item = (name: string): Item => ({ name, ticks: [] });
+
+describe('one clock for every lesson', () => {
+  it('ticks each item every second from its own start, with one timer', () => {
+    const clock = makeClock();
+    const a = item('a');
+    const b = item('b');
+    const t0 = performance.now();
+    clock.start(a);
+    vi.advanceTimersByTime(300);
+    clock.start(b);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(2700);
+    expect(a.ticks.map((t) => t - t0)).toEqual([1000, 2000, 3000]);
+    expect(b.ticks.map((t) => t - t0)).toEqual([1300, 2300]);
+  });
+
+  it('a restart drops the old schedule; a stop inside a tick ends that item only', () => {
+    const clock = makeClock((it) => {
+      if (it.name === 'a' && it.ticks.length === 2) clock.stop(it);
+    });
+    const a = item('a');
+    const b = item('b');
+    clock.start(a);
+    clock.start(b);
+    vi.advanceTimersByTime(500);
+    clock.start(b);
+    vi.advanceTimersByTime(4000);
+    expect(a.ticks).toHaveLength(2);
+    expect(b.ticks).toHaveLength(4);
+    expect(clock.has(a)).toBe(false);
+    clock.stop(b);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an item stopped by an earlier tick of the same round does not tick', () => {
+    const a = item('a');
+    const b = item('b');
+    const clock = makeClock((it) => {
+      if (it === a) clock.stop(b);
+    });
+    clock.start(a);
+    clock.start(b);
+    vi.advanceTimersByTime(1000);
+    expect(b.ticks).toEqual([]);
+  });
+
+  it('skips the ticks missed while the page slept, keeping the phase', () => {
+    const clock = makeClock();
+    const a = item('a');
+    const t0 = performance.now();
+    clock.start(a);
+    vi.advanceTimersByTime(999);
+    // The timer fires 2.5 s late, as a throttled page's would: one tick, not three.
+    const late = vi.spyOn(performance, 'now').mockReturnValue(t0 + 3500);
+    vi.advanceTimersByTime(1);
+    late.mockRestore();
+    expect(a.ticks).toHaveLength(1);
+    // The next tick keeps the second-by-second phase of the start: at t0 + 4000.
+    vi.advanceTimersByTime(2999);
+    expect(a.ticks).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(a.ticks).toHaveLength(2);
+    clock.stopAll();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

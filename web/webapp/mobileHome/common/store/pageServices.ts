@@ -1,0 +1,37 @@
+/**
+ * The page's own services for `RyLib`: the portal's request functions, toast and catalogue, the page
+ * address and session storage, and the WebSocket messaging client on the back end's host.
+ */
+import { catalogue } from '../pageCatalogue';
+import { IM_SOCKET_PATH } from '../im/socketProtocol';
+import { imSocketUrl, SocketImLibrary } from '../im/socketIm';
+import { getRoute } from '../portalUtils';
+import { fetchGetData, imAppKey, serviceBaseUrl } from '../request';
+import { PORTAL_SETTINGS } from '../settings';
+import type { StoreDeps } from '../storeModule';
+import { showToast } from '../toast';
+import { createRyLib, type RyLibStore } from './ryLib';
+import type { RyLibServices } from './services';
+
+export function pageRyLibServices(deps: StoreDeps): RyLibServices {
+  return {
+    bus: deps.bus,
+    bridge: deps.bridge,
+    im: new SocketImLibrary({
+      url: imSocketUrl(serviceBaseUrl, PORTAL_SETTINGS.imSocketUrl ?? '', IM_SOCKET_PATH),
+    }),
+    appKey: imAppKey,
+    fetchGetData,
+    toast: showToast,
+    t: catalogue.t,
+    pagePath: () => location.pathname,
+    query: getRoute().query,
+    session: sessionStorage,
+    log: (...parts) => console.log(...parts),
+  };
+}
+
+/** The store factory a portal page hands to `createPortalApp`. */
+export function createPageRyLib(deps: StoreDeps): RyLibStore {
+  return createRyLib(pageRyLibServices(deps));
+}
