@@ -7,6 +7,7 @@ import { RANDOM_SELECT_ROUTES } from './routes/randomSelect';
 import { TIMER_ROUTES } from './routes/timer';
 import { DICE_ROUTES } from './routes/dice';
 import { RED_PACKET_ROUTES } from './routes/redPacket';
+import { SCHEDULE_ROUTES } from './routes/schedule';
 import { SESSION_ROUTES } from './routes/session';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
@@ -20,4 +21,5 @@ export const ROUTES: readonly Route[] = [
   ...MULTIPLE_CHOICE_ROUTES,
   ...RED_PACKET_ROUTES,
   ...SESSION_ROUTES,
+  ...SCHEDULE_ROUTES,
 ];

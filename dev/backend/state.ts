@@ -3,6 +3,7 @@ import { CLASS_MEMBERS, CLASS_SESSION } from './fixtures/classroom';
 import { seedRedPacketState, type RedPacketState } from './routes/redPacket';
 import type { ResponderRound } from './routes/responder';
 import type { QuizRound } from './routes/multipleChoice';
+import { seedScheduleState, type ScheduleState } from './routes/schedule';
 import { seedPortalState, type PortalState } from './routes/portal';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
@@ -21,6 +22,8 @@ export interface BackendState {
   portal: PortalState;
   /** The roll call's candidate mode per class session: true shows every student, false those online. */
   randomSelectConfig: Record<string, boolean>;
+  /** The lesson scheduling form's courses, lessons and saved series. */
+  schedule: ScheduleState;
 }
 
 export function seedState(): BackendState {
@@ -34,5 +37,6 @@ export function seedState(): BackendState {
     quizCupEnabled: true,
     portal: seedPortalState(),
     randomSelectConfig: {},
+    schedule: seedScheduleState(),
   };
 }
