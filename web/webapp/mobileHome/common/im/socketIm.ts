@@ -70,6 +70,8 @@ interface Pending {
   timer: unknown;
 }
 
+type OnReply = (result: ImResult<unknown>) => void;
+
 const defaultTimers: Timers = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -246,7 +248,8 @@ export class SocketImClient extends ImEmitter implements ImClient {
     this.socket = socket;
     socket.addEventListener('open', () => {
       if (this.socket !== socket) return;
-      void this.request({ op: 'connect', id: 0, token: this.token }, true).then((result) =>
+      // Handled as the reply arrives: the offline batch may follow in the same chunk.
+      void this.request({ op: 'connect', id: 0, token: this.token }, (result) =>
         this.connected(socket, result),
       );
     });
@@ -330,15 +333,24 @@ export class SocketImClient extends ImEmitter implements ImClient {
     this.emit('messages', { messages });
   }
 
-  /** `handshake`: the connect request itself, sent before the link counts as up. */
-  private request(frame: ClientFrame, handshake = false): Promise<ImResult<unknown>> {
+  /**
+   * `handshake`: the connect request itself, sent before the link counts as up; it hears its result
+   * synchronously, before any later frame is read.
+   */
+  private request(frame: ClientFrame, handshake?: OnReply): Promise<ImResult<unknown>> {
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN || (!handshake && this.state !== 'connected')) {
-      return Promise.resolve({ code: ImCode.NotConnected, msg: 'not connected' });
+      const down = { code: ImCode.NotConnected, msg: 'not connected' };
+      handshake?.(down);
+      return Promise.resolve(down);
     }
     this.lastId += 1;
     const id = this.lastId;
-    return new Promise((resolve) => {
+    return new Promise((settle) => {
+      const resolve = (result: ImResult<unknown>) => {
+        handshake?.(result);
+        settle(result);
+      };
       const timer = this.timers.setTimeout(() => {
         this.pending.delete(id);
         resolve({ code: ImCode.Timeout, msg: 'no reply' });

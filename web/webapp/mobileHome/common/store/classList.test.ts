@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import type { FetchGetData } from '../portalRequest';
 import { answering, ids, lesson, listAnswer, makeStore, MINUTE, row, T0 } from './testSupport';
 
@@ -17,7 +18,10 @@ const fixtureRows = () => [
     recentMessage: { type: 'CHAT_MSG', content: 'hi all', senderName: 'Student A', sendTime: T0 - MINUTE },
   }),
   { psType: 6, courseName: 'x', lessons: [lesson('LA', 0)] },
-  row('C3', { unreadWorkMsgCount: '1', recentMessage: { type: 'DELETE_LESSON_MEMBER', sendTime: 5 } }),
+  row('C3', {
+    unreadWorkMsgCount: '1' as unknown as number,
+    recentMessage: { type: 'DELETE_LESSON_MEMBER', sendTime: 5 },
+  }),
   row('C4', { hidden: 1, recentMessage: { type: 'DEL_COURSE', sendTime: 4 } }),
   row('C5', { hidden: true }),
   row('C6', { hidden: 'yes', unreadCourseMsgCount: 0 }),
@@ -134,6 +138,28 @@ describe('lesson clocks', () => {
     expect(held.currentTime).toBe(T0 + 30_000);
     vi.advanceTimersByTime(1000);
     expect(held.currentStatus).toBe('pre');
+  });
+
+  it('a view following a lesson hears each second, and copies see plain numbers', async () => {
+    const { store } = makeStore({
+      get: answering(listAnswer([row('C1', { lessons: [lesson('L1', 10 * MINUTE)] })])),
+    });
+    await store.queryClassList();
+    const held = store.scheduleLessons[0]!.lessons[0]!;
+    const seen: unknown[] = [];
+    watch(
+      () => held.currentTime,
+      (time) => seen.push(time),
+      { flush: 'sync' },
+    );
+    vi.advanceTimersByTime(3000);
+    expect(seen).toEqual([T0 + 1000, T0 + 2000, T0 + 3000]);
+    expect({ ...held }.currentTime).toBe(T0 + 3000);
+    expect(JSON.parse(JSON.stringify(held)).currentTime).toBe(T0 + 3000);
+    held.currentTime = T0 + 60_000;
+    expect(held.currentTime).toBe(T0 + 60_000);
+    vi.advanceTimersByTime(1000);
+    expect(held.currentTime).toBe(T0 + 61_000);
   });
 
   it('a lesson that runs out leaves the list at its tick; a lesson without a real end runs on', async () => {

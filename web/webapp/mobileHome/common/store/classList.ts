@@ -17,6 +17,7 @@ import {
   TICK_MS,
 } from './constants';
 import { LessonClock } from './lessonClock';
+import { LessonTimeline } from './lessonTime';
 import { hasReachedRealEnd, lessonStatusAt } from './lessonStatus';
 import { asJson } from './logText';
 import { moveRow, sortClassList as orderRows } from './ordering';
@@ -27,14 +28,19 @@ import type { RyLibServices } from './services';
 import { toLessonList } from './signals';
 import type { RyLibState } from './state';
 import type { LessonItem, Payload, SessionEntry, SystemSignal } from './types';
-import { hasLessons, kindOf, num, sameId } from './values';
+import { hasLessons, kindOf, sameId } from './values';
 
 export const QUERY_OK = 200;
 export const QUERY_FAILED = 500;
 
 export function createClassList(services: RyLibServices, state: RyLibState) {
   const { scheduleLessons } = state;
-  const clock = new LessonClock<LessonItem>((raw) => tickLesson(reactive(raw)), TICK_MS, services.timers);
+  // One timer and one reactive time for every lesson: a tick writes only the statuses that change.
+  const timeline = new LessonTimeline(TICK_MS);
+  const clock = new LessonClock<LessonItem>((raw) => tickLesson(raw), TICK_MS, services.timers, {
+    onTicked: (at) => timeline.advanceTo(at),
+    onStop: (raw) => timeline.freeze(raw),
+  });
   let handshakeTimer: unknown;
 
   const rows = (): SessionEntry[] => scheduleLessons.value;
@@ -43,10 +49,13 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
 
   // --- lessons ---
 
-  function tickLesson(lesson: LessonItem): void {
-    setCurrentStatus(lesson);
-    if (lesson.currentStatus !== LessonStatus.End)
-      lesson.currentTime = (num(lesson.currentTime) ?? 0) + TICK_MS;
+  /** Evaluates on the plain lesson (no tracking needed); the lesson gains its 1000 ms after this. */
+  function tickLesson(raw: LessonItem): void {
+    const status = lessonStatusAt(raw);
+    if (raw.currentStatus === status) return;
+    const lesson = reactive(raw);
+    lesson.currentStatus = status;
+    if (status === LessonStatus.End) clearCurrentLesson(lesson);
   }
 
   function setCurrentStatus(lesson: LessonItem): void {
@@ -62,8 +71,10 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
     stopClock(lesson);
     const status = hasReachedRealEnd(lesson) ? LessonStatus.End : lessonStatusAt(lesson);
     lesson.currentStatus = status;
-    if (status !== LessonStatus.End) clock.start(toRaw(lesson));
-    else if (ended) ended.push(lesson);
+    if (status !== LessonStatus.End) {
+      const raw = toRaw(lesson);
+      timeline.follow(raw, clock.start(raw));
+    } else if (ended) ended.push(lesson);
     else clearCurrentLesson(lesson);
   }
 
@@ -72,9 +83,9 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
   }
 
   /** Takes the lessons with these ids out of every row (the first of each id per row), once. */
-  function removeLessons(lessons: readonly LessonItem[]): void {
+  function removeLessons(lessons: readonly LessonItem[], list: readonly SessionEntry[] = rows()): void {
     for (const lesson of lessons) stopClock(lesson);
-    for (const row of rows()) {
+    for (const row of list) {
       for (const gone of lessons) {
         const at = row.lessons.findIndex((l) => sameId(l.id, gone.id));
         const found = row.lessons[at];
@@ -195,18 +206,20 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
     const response = isRecord(reply?.response) ? reply.response : {};
     state.currentUid.value = response.uid === undefined || response.uid === null ? '' : String(response.uid);
     clock.stopAll();
-    scheduleLessons.value = prepareRows(response.scheduleLessons, {
+    // Prepared and evaluated before the list becomes reactive: 3,000 lessons cost no tracking.
+    let prepared = prepareRows(response.scheduleLessons, {
       historyMap: state.courseChatHistoryMap.value,
       readMarks: state.unreadNewMsgMap.value,
       activityTitle: services.t('activityTitle'),
       foldText: services.t('foldClass'),
     });
     const ended: LessonItem[] = [];
-    for (const row of [...rows()]) for (const lesson of [...row.lessons]) startStatus(lesson, ended);
+    for (const row of prepared) for (const lesson of [...row.lessons]) startStatus(lesson, ended);
     if (ended.length > 0) {
-      removeLessons(ended);
-      sortClassList();
+      removeLessons(ended, prepared);
+      prepared = orderRows(prepared);
     }
+    scheduleLessons.value = prepared;
     state.isInit.value = false;
     state.isLoading.value = false;
     return QUERY_OK;

@@ -8,7 +8,9 @@
  *    order, each lesson is moved to its next tick and then handed to `tick` (which may stop it);
  * 3. ticks missed while the page slept are skipped, as an interval would skip them;
  * 4. with no lesson left the timer is cleared.
- * Time is read from a monotonic clock, so a change of the device's date does not stall the clocks.
+ * Time is read from a monotonic clock, in whole ms, so a change of the device's date does not stall
+ * the clocks. `onTicked` hears each bucket's time once its items have ticked; `onStop` hears of every
+ * item whose clock stops.
  */
 export interface ClockTimers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -22,6 +24,11 @@ const defaultTimers: ClockTimers = {
   now: () => performance.now(),
 };
 
+export interface ClockHooks<T> {
+  onTicked?: (at: number) => void;
+  onStop?: (item: T) => void;
+}
+
 export class LessonClock<T extends object> {
   private readonly dueOf = new Map<T, number>();
   private readonly buckets = new Map<number, Set<T>>();
@@ -32,7 +39,12 @@ export class LessonClock<T extends object> {
     private readonly tick: (item: T) => void,
     private readonly period: number,
     private readonly timers: ClockTimers = defaultTimers,
+    private readonly hooks: ClockHooks<T> = {},
   ) {}
+
+  private now(): number {
+    return Math.round(this.timers.now());
+  }
 
   get size(): number {
     return this.dueOf.size;
@@ -42,21 +54,27 @@ export class LessonClock<T extends object> {
     return this.dueOf.has(item);
   }
 
-  start(item: T): void {
+  /** Gives the time the clock started at; its ticks come a whole number of periods later. */
+  start(item: T): number {
     this.unlist(item);
-    this.list(item, this.timers.now() + this.period);
+    const since = this.now();
+    this.list(item, since + this.period);
     this.arm();
+    return since;
   }
 
   stop(item: T): void {
-    this.unlist(item);
+    const had = this.unlist(item);
     if (this.dueOf.size === 0) this.disarm();
+    if (had) this.hooks.onStop?.(item);
   }
 
   stopAll(): void {
+    const items = [...this.dueOf.keys()];
     this.dueOf.clear();
     this.buckets.clear();
     this.disarm();
+    if (this.hooks.onStop) for (const item of items) this.hooks.onStop(item);
   }
 
   private list(item: T, at: number): void {
@@ -66,13 +84,14 @@ export class LessonClock<T extends object> {
     else this.buckets.set(at, new Set([item]));
   }
 
-  private unlist(item: T): void {
+  private unlist(item: T): boolean {
     const at = this.dueOf.get(item);
-    if (at === undefined) return;
+    if (at === undefined) return false;
     this.dueOf.delete(item);
     const bucket = this.buckets.get(at);
     bucket?.delete(item);
     if (bucket?.size === 0) this.buckets.delete(at);
+    return true;
   }
 
   private disarm(): void {
@@ -88,13 +107,13 @@ export class LessonClock<T extends object> {
     this.disarm();
     if (earliest === Infinity) return;
     this.armedFor = earliest;
-    this.timer = this.timers.setTimeout(() => this.fire(), Math.max(0, earliest - this.timers.now()));
+    this.timer = this.timers.setTimeout(() => this.fire(), Math.max(0, earliest - this.now()));
   }
 
   private fire(): void {
     this.timer = undefined;
     this.armedFor = Infinity;
-    const now = this.timers.now();
+    const now = this.now();
     const due = [...this.buckets.keys()].filter((at) => at <= now).sort((a, b) => a - b);
     for (const at of due) {
       const bucket = this.buckets.get(at);
@@ -107,6 +126,7 @@ export class LessonClock<T extends object> {
         this.list(item, next);
         this.tick(item);
       }
+      this.hooks.onTicked?.(at);
     }
     this.arm();
   }

@@ -32,12 +32,12 @@ function noticeOf(record: RowNotice): RowNotice | null {
 }
 
 export function toSessionEntry(value: Record<string, unknown>): SessionEntry {
-  const row: SessionEntry = { ...value, lessons: toLessonList(value.lessons) };
-  const kind = kindOf(value.psType);
-  if (kind === undefined) delete row.psType;
-  else row.psType = kind;
-  if (!isRecord(value.recentMessage)) delete row.recentMessage;
-  return row;
+  return {
+    ...value,
+    psType: kindOf(value.psType),
+    recentMessage: isRecord(value.recentMessage) ? value.recentMessage : undefined,
+    lessons: toLessonList(value.lessons),
+  };
 }
 
 export function prepareRows(answer: unknown, ctx: PrepareContext): SessionEntry[] {

@@ -39,25 +39,22 @@ export function lessonFieldsFrom(p: Payload, withRoom: boolean): Partial<LessonI
   return fields;
 }
 
-const LESSON_NUMBERS = [
-  'startTime',
-  'currentTime',
-  'readyTime',
-  'duration',
-  'extraTime',
-  'sessionType',
-] as const;
-
-/** A lesson of a session-list answer: times as numbers, status fields blank. */
+/** A lesson of a session-list answer: times as numbers (absent when not numbers), status fields blank. */
 export function toLessonItem(value: Record<string, unknown>): LessonItem {
-  const lesson: LessonItem = { ...value, id: idOf(value.id) ?? '', currentStatus: '', statusDesc: '' };
-  for (const key of LESSON_NUMBERS) {
-    const n = num(value[key]);
-    if (n === undefined) delete lesson[key];
-    else lesson[key] = n;
-  }
-  lesson.realEndTime = num(value.realEndTime) ?? null;
-  return lesson;
+  // Built in one literal: deleting fields afterwards would make every lesson a slow object.
+  return {
+    ...value,
+    id: idOf(value.id) ?? '',
+    startTime: num(value.startTime),
+    currentTime: num(value.currentTime),
+    readyTime: num(value.readyTime),
+    duration: num(value.duration),
+    extraTime: num(value.extraTime),
+    sessionType: num(value.sessionType),
+    realEndTime: num(value.realEndTime) ?? null,
+    currentStatus: '',
+    statusDesc: '',
+  };
 }
 
 export function toLessonList(value: unknown): LessonItem[] {
