@@ -138,6 +138,15 @@ describe('course signals', () => {
     else expect(harness.find(classId)).toBeUndefined();
   });
 
+  it("a removed row takes its lessons' clocks with it", async () => {
+    const { send, find, order } = await loaded();
+    const held = find('C1')!.lessons[0]!;
+    send({ type: 'DEL_COURSE', classId: 'C1', psType: 1, hidden: '2' });
+    expect(order()).not.toContain('C1');
+    vi.advanceTimersByTime(3000);
+    expect(held.currentTime).toBe(T0);
+  });
+
   it('DEL_COURSE of kind 3 removes the public-class row; of kind 4 the row of its school only', async () => {
     const { send, store } = await loaded();
     send({ type: 'DEL_COURSE', psType: 3, hidden: '2', ...school });
