@@ -1,13 +1,15 @@
 /** Addresses the page loads: http(s) or relative only; anything else is dropped with a console line. */
+import { isSafeUrl } from '../../common/safeUrl';
+
 export type UrlKind = 'remote' | 'relative';
 
 export function urlKind(url: string | undefined | null): UrlKind | undefined {
   if (!url) return undefined;
-  const scheme = /^\s*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
-  if (scheme === undefined) return url.trim().startsWith('//') ? 'remote' : 'relative';
-  if (scheme === 'http' || scheme === 'https') return 'remote';
-  console.warn('picture address dropped: not http(s) or relative');
-  return undefined;
+  if (!isSafeUrl(url)) {
+    console.warn('picture address dropped: not http(s) or relative');
+    return undefined;
+  }
+  return /^\s*(https?:)?\/\//i.test(url) ? 'remote' : 'relative';
 }
 
 /** Applies `url` once it has loaded (remote) or at once (relative); a failed load changes nothing. */
