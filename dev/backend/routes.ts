@@ -9,6 +9,7 @@ import { DICE_ROUTES } from './routes/dice';
 import { RED_PACKET_ROUTES } from './routes/redPacket';
 import { SCHEDULE_ROUTES } from './routes/schedule';
 import { SESSION_ROUTES } from './routes/session';
+import { HOME_ROUTES } from './routes/home';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -21,5 +22,6 @@ export const ROUTES: readonly Route[] = [
   ...MULTIPLE_CHOICE_ROUTES,
   ...RED_PACKET_ROUTES,
   ...SESSION_ROUTES,
+  ...HOME_ROUTES,
   ...SCHEDULE_ROUTES,
 ];

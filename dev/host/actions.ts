@@ -7,7 +7,8 @@ import { scopeOf } from './signals';
  * 2. "cw" with self 1 closes the sender's window; with self 0 and b 1 it closes that tool's window of
  *    every other member, and is not relayed;
  * 3. otherwise b 1 relays to the same tool of every other member and b 2 to the member named by `uid`;
- * 4. b 0 is for the host: "rw" sizes the window, "tt" raises it, "os"/"ds" move members up or down;
+ * 4. b 0 is for the host: "rw" sizes the window, "tt" raises it, "os"/"ds" move members up or down,
+ *    "ot" with a `murl` opens that page (a portal page next to the sender's) for the same member;
  *    anything else is only logged.
  */
 export type PageAction =
@@ -19,6 +20,7 @@ export type PageAction =
   | { kind: 'resize'; width: number; height: number }
   | { kind: 'raise' }
   | { kind: 'stage'; up: boolean; uids: string[]; mode?: number }
+  | { kind: 'openPage'; murl: string }
   | { kind: 'logOnly'; why: string };
 
 /** The host screen width that "rw" fractions refer to, and how much smaller the stand-in draws it. */
@@ -80,6 +82,10 @@ export function classify(signal: BridgeSignal): PageAction {
       if (mode === 0 || mode === 1) action.mode = mode;
       return action;
     }
+    case 'ot':
+      return typeof p.murl === 'string' && p.murl !== ''
+        ? { kind: 'openPage', murl: p.murl }
+        : logOnly('"ot" without a murl');
     default:
       return logOnly('logged only: the stand-in does not act on it');
   }

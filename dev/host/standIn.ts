@@ -7,6 +7,10 @@ import { HostLog } from './hostLog';
 import { Roster } from './members';
 import { buildLocal, hostSignal, parsePageText, relayed, remoteOf, type ClassSettings } from './signals';
 import { findTool, frameUrl } from './tools';
+import { parsePageQuery } from '../../web/common/pageQuery';
+
+/** What the host puts into every portal page's address besides `q`. */
+const PORTAL_SESSION_KEYS = ['ntoken', 'schoolId', 'schoolName', 'language', 'd', 'v'] as const;
 
 export interface StandInOptions {
   net: string;
@@ -90,8 +94,12 @@ export class HostStandIn {
   ): ToolFrame {
     const wid = opening.wid as number;
     const extra =
-      findTool(channel)?.extraQuery?.({ uid, width: DEFAULT_FRAME_SIZE.width, origin: this.opts.origin }) ??
-      {};
+      findTool(channel)?.extraQuery?.({
+        uid,
+        width: DEFAULT_FRAME_SIZE.width,
+        origin: this.opts.origin,
+        lang: this.lang,
+      }) ?? {};
     const frame = this.frames.open(uid, channel, wid, frameUrl(base, opening, extra));
     frame.awaitingSync = late;
     this.log.add({
@@ -274,9 +282,45 @@ export class HostStandIn {
       case 'stage':
         this.moveMembers(action.uids, action.mode ?? this.handUpToSeat, action.up);
         return;
+      case 'openPage':
+        this.openPortalPage(frame, action.murl);
+        return;
       case 'logOnly':
         return;
     }
+  }
+
+  /**
+   * "ot" of a portal page: the named page of the stand-in's own build opens as another window of the
+   * same member (the host stacks a new view), with the host's session keys of the sender's address
+   * that the `murl` does not carry. Other addresses are only logged.
+   */
+  private openPortalPage(from: ToolFrame, murl: string): void {
+    let url: URL;
+    try {
+      url = new URL(murl, from.element.src);
+    } catch {
+      this.note(from.uid, from.channel, `"ot": ${murl} is not an address`);
+      return;
+    }
+    const name = /([^/]+)\.html$/.exec(url.pathname)?.[1];
+    if (url.origin !== this.opts.origin || !name) {
+      this.note(
+        from.uid,
+        from.channel,
+        `"ot": ${url.origin}${url.pathname} is not a page of this build; logged only`,
+      );
+      return;
+    }
+    const own = parsePageQuery(url.href);
+    const carried = parsePageQuery(from.element.src);
+    const extra: string[] = [];
+    for (const key of PORTAL_SESSION_KEYS) {
+      const value = carried[key];
+      if (own[key] === undefined && value !== undefined) extra.push(`${key}=${encodeURIComponent(value)}`);
+    }
+    const query = [url.search.slice(1), ...extra].filter((part) => part !== '').join('&');
+    this.openUrl(name, from.uid, url.pathname + (query === '' ? '' : `?${query}`));
   }
 
   private memPayload(channel: string) {

@@ -4,6 +4,8 @@ export interface FrameContext {
   uid: string;
   width: number;
   origin: string;
+  /** The stand-in's language choice, for pages that take it from the address. */
+  lang?: string;
 }
 
 export interface ToolEntry {
@@ -50,6 +52,20 @@ export const TOOLS: readonly ToolEntry[] = [
       schoolId: '9',
       schoolName: 'Demo School',
       d: '4',
+    }),
+  },
+  {
+    // The portal's home page as the host opens it first: session keys, language, device and version.
+    channel: 'homePage',
+    label: 'Home page',
+    path: 'webapp/mobileHome/index.html',
+    extraQuery: (ctx) => ({
+      ntoken: `dev-ntoken-${ctx.uid}`,
+      schoolId: '9',
+      schoolName: 'Demo School',
+      language: ctx.lang ?? 'zh',
+      d: '4',
+      v: '3.16.2',
     }),
   },
 ];
