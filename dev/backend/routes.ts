@@ -9,6 +9,7 @@ import { DICE_ROUTES } from './routes/dice';
 import { RED_PACKET_ROUTES } from './routes/redPacket';
 import { SCHEDULE_ROUTES } from './routes/schedule';
 import { SESSION_ROUTES } from './routes/session';
+import { CLASS_ADMIN_ROUTES } from './routes/classAdmin';
 import { HOME_ROUTES } from './routes/home';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
@@ -24,4 +25,5 @@ export const ROUTES: readonly Route[] = [
   ...SESSION_ROUTES,
   ...HOME_ROUTES,
   ...SCHEDULE_ROUTES,
+  ...CLASS_ADMIN_ROUTES,
 ];

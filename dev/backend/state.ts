@@ -4,6 +4,7 @@ import { seedRedPacketState, type RedPacketState } from './routes/redPacket';
 import type { ResponderRound } from './routes/responder';
 import type { QuizRound } from './routes/multipleChoice';
 import { seedScheduleState, type ScheduleState } from './routes/schedule';
+import { seedClassAdminState, type ClassAdminState } from './routes/classAdmin';
 import { seedPortalState, type PortalState } from './routes/portal';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
@@ -24,6 +25,8 @@ export interface BackendState {
   randomSelectConfig: Record<string, boolean>;
   /** The lesson scheduling form's courses, lessons and saved series. */
   schedule: ScheduleState;
+  /** Class administration: classes, the school's students, roster saves. */
+  classAdmin: ClassAdminState;
 }
 
 export function seedState(): BackendState {
@@ -38,5 +41,6 @@ export function seedState(): BackendState {
     portal: seedPortalState(),
     randomSelectConfig: {},
     schedule: seedScheduleState(),
+    classAdmin: seedClassAdminState(),
   };
 }
