@@ -1,12 +1,167 @@
 /**
- * The home page with a heavy class list. Plug-in point: once the home page exists, `measure` seeds the
- * stub back end's session list with 1,000 class rows and 3,000 lessons (POST /__script on its path),
- * opens the page, and reads the render time of the list, the scripting time of one second's tick
- * (the CDP Performance domain's ScriptDuration across one tick) and the JS heap after one minute.
+ * The home page with a heavy class list, through the stub back end:
+ * 1. Script the stub's next session-list answers with 1,000 class rows and 3,000 lessons spread over
+ *    the coming day (some running, some in their join window), times taken now (POST /__script).
+ * 2. Open the home page as the host would (session keys in the address); its https back-end calls go
+ *    to the stub, as the host stand-in sends them there.
+ * 3. First render: from navigation start until every row is in the page (and when the answer came).
+ * 4. One second's tick: the CDP Performance domain's ScriptDuration over ten one-second windows while
+ *    the page is idle but for its lesson clocks; the median window.
+ * 5. Memory: the JS heap one minute after the list rendered, after a garbage collection.
  */
-import type { PageFigures } from './figures';
+import type { CDPSession, Page } from '@playwright/test';
+import type { BenchContext, Measured, PageFigures } from './figures';
+import { openProbedPage } from './load';
 import { HOME_PAGE } from './pages';
+import { median } from './stats';
+import { formatMs } from './table';
 import { LIST_TICK_MS } from './targets';
+
+const ROWS = 1000;
+const LESSONS_PER_ROW = 3;
+const MINUTE = 60_000;
+const TICK_WINDOWS = 10;
+const SETTLE_MS = 60_000;
+/** The stub takes at most 1 MiB in one request body. */
+const MAX_SCRIPT_BYTES = 1 << 20;
+const SESSION_LIST = '/edu_app_portal/homePage/sessionList';
+
+/** A compact answer: the fields the list reads, no more, so the script fits the stub's body limit. */
+export function heavySessionList(now: number) {
+  const rows = [];
+  for (let r = 0; r < ROWS; r++) {
+    const lessons = [];
+    for (let l = 0; l < LESSONS_PER_ROW; l++) {
+      const n = r * LESSONS_PER_ROW + l;
+      lessons.push({
+        id: `L${n}`,
+        title: `Lesson ${n}`,
+        teacher: 'Teacher Li',
+        classroomNum: String(800000 + n),
+        sessionType: 0,
+        startTime: now - 20 * MINUTE + ((n * 7919) % (24 * 60)) * MINUTE,
+        currentTime: now,
+        readyTime: 30 * MINUTE,
+        duration: 45 * MINUTE,
+        extraTime: 10 * MINUTE,
+      });
+    }
+    rows.push({
+      psType: 1,
+      courseId: `C${r}`,
+      courseName: `Course ${r}`,
+      chatGroupId: `G${r}`,
+      schoolId: '9',
+      lessons,
+      unreadChatMsgCount: r % 5 === 0 ? 1 : 0,
+      recentMessage: {
+        type: 'CHAT_MSG',
+        content: 'hello',
+        senderName: 'Student A',
+        sendTime: now - r * MINUTE,
+      },
+    });
+  }
+  return { uid: '1001', scheduleLessons: rows };
+}
+
+async function scriptList(backendUrl: string): Promise<void> {
+  const body = JSON.stringify({
+    method: 'GET',
+    path: SESSION_LIST,
+    response: heavySessionList(Date.now()),
+    times: 5,
+  });
+  if (Buffer.byteLength(body) > MAX_SCRIPT_BYTES)
+    throw new Error('the generated list is over the stub body limit');
+  const answer = await fetch(`${backendUrl}/__script`, { method: 'POST', body });
+  if (!answer.ok) throw new Error(`the stub refused the list script (${answer.status})`);
+}
+
+/** The https back-end calls ("/edu_..."), sent to the stub with the answer's cross-origin headers. */
+async function routeToStub(page: Page, backendUrl: string): Promise<void> {
+  await page.route(
+    (url) => url.protocol === 'https:' && url.pathname.startsWith('/edu_'),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: backendUrl + url.pathname + url.search });
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+      });
+    },
+  );
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+async function measureList(ctx: BenchContext): Promise<Measured[]> {
+  await scriptList(ctx.backendUrl);
+  const opened = await openProbedPage(ctx.browser);
+  const { page } = opened;
+  try {
+    await routeToStub(page, ctx.backendUrl);
+    const query = 'ntoken=dev-ntoken-1001&schoolId=9&schoolName=Demo%20School&language=en&d=4&v=3.16.2';
+    await page.goto(`${ctx.origin}/${HOME_PAGE}?${query}`, { waitUntil: 'commit' });
+    const rendered = await page.waitForFunction(
+      (rows) => (document.querySelectorAll('[data-list-row]').length >= rows ? performance.now() : false),
+      ROWS,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    const renderedAt = (await rendered.jsonValue()) as number;
+    const answeredAt = await page.evaluate(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(path))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd)[0] ?? NaN,
+      SESSION_LIST,
+    );
+    const lessons = await page.locator('[data-test="lesson"]').count();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(2_000);
+    const windows: number[] = [];
+    let last = await scriptSeconds(cdp);
+    for (let i = 0; i < TICK_WINDOWS; i++) {
+      await page.waitForTimeout(1_000);
+      const now = await scriptSeconds(cdp);
+      windows.push((now - last) * 1000);
+      last = now;
+    }
+    const tick = median(windows);
+    const elapsed = await page.evaluate((at) => performance.now() - at, renderedAt);
+    await page.waitForTimeout(Math.max(0, SETTLE_MS - elapsed));
+    const heap = await heapBytes(cdp);
+    return [
+      {
+        value: renderedAt,
+        text: `${formatMs(renderedAt)} from navigation start (${ROWS} rows, ${lessons} lesson cards; list answer at ${formatMs(answeredAt)}, so ${formatMs(renderedAt - answeredAt)} to render)`,
+      },
+      {
+        value: tick,
+        text: `${formatMs(tick)} a second, median of ${TICK_WINDOWS} windows (max ${formatMs(Math.max(...windows))})`,
+      },
+      { value: heap, text: `${(heap / 1_048_576).toFixed(1)} MB JS heap after a garbage collection` },
+    ];
+  } finally {
+    await opened.context.close();
+  }
+}
 
 export const HOME_LIST_FIGURES: PageFigures = {
   page: HOME_PAGE,
@@ -15,8 +170,5 @@ export const HOME_LIST_FIGURES: PageFigures = {
     { name: "scripting time of one second's tick", target: LIST_TICK_MS },
     { name: 'memory after one minute' },
   ],
-  measure() {
-    const pending = { value: undefined, text: 'not measured: the list scenario is not written yet' };
-    return Promise.resolve([pending, pending, pending]);
-  },
+  measure: measureList,
 };

@@ -35,8 +35,16 @@ export function lessonTimeText(lesson: LessonItem): string {
   return `${from}-${text(format(new Date(end), 'HH:mm'))}`;
 }
 
+/** What the status text is made of. */
+export type StatusFields = Pick<LessonItem, 'currentStatus' | 'startTime' | 'readyTime' | 'currentTime'>;
+
 /** `previous` is the text shown so far; `today` the device's date now. */
-export function lessonStatusText(lesson: LessonItem, t: PortalTranslate, today: Date, previous = ''): string {
+export function lessonStatusText(
+  lesson: StatusFields,
+  t: PortalTranslate,
+  today: Date,
+  previous = '',
+): string {
   switch (lesson.currentStatus) {
     case LessonStatus.NoStart: {
       const start = toNumber(lesson.startTime);

@@ -1,6 +1,9 @@
 /**
- * The device's date as one reactive value for every lesson card: it moves at local midnight (one
- * timer for the whole list), so "tomorrow" texts turn into today's without a per-card clock.
+ * The list's two view clocks, one timer each for every lesson card:
+ * - `useToday`: the device's date, moved at local midnight, so "tomorrow" texts turn into today's;
+ * - `useSecond`: a count that moves once a second, which the cards in their join window follow to
+ *   read their server time anew (the store's clocks move lessons in many small groups a second, and
+ *   a card that followed every group would work many times a second for one changed text).
  */
 import { onBeforeUnmount, shallowRef, type ShallowRef } from 'vue';
 
@@ -21,4 +24,13 @@ export function useToday(now: () => number = Date.now): ShallowRef<Date> {
   arm();
   onBeforeUnmount(() => clearTimeout(timer));
   return today;
+}
+
+export const SECOND_MS = 1000;
+
+export function useSecond(): ShallowRef<number> {
+  const second = shallowRef(0);
+  const timer = setInterval(() => (second.value += 1), SECOND_MS);
+  onBeforeUnmount(() => clearInterval(timer));
+  return second;
 }

@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, shallowRef } from 'vue';
+import { createCatalogue } from '../common/catalogue';
+import { lesson, makeStore, MINUTE, row } from '../common/store/testSupport';
+import { useStatusDesc } from './useStatusDesc';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('useStatusDesc', () => {
+  it("follows the store's clock once a second in the join window, then turns to Ongoing", async () => {
+    const { store } = makeStore();
+    store.scheduleLessons = [row('C1', { lessons: [lesson('L1', 2 * MINUTE + 30_000)] })];
+    const item = store.scheduleLessons[0]?.lessons[0];
+    if (!item) throw new Error('no lesson');
+    store.getStatusByTime(item);
+    const second = shallowRef(0);
+    const t = createCatalogue('en').t;
+    const Probe = defineComponent({
+      setup() {
+        useStatusDesc(
+          () => item,
+          t,
+          () => new Date(),
+          () => second.value,
+        );
+        return () => h('span', item.statusDesc);
+      },
+    });
+    mount(Probe);
+    expect(item.statusDesc).toBe('3 minutes before class');
+    vi.advanceTimersByTime(60_000);
+    // The store's clock moved, but the card reads the time only on the list's second.
+    expect(item.statusDesc).toBe('3 minutes before class');
+    second.value += 1;
+    expect(item.statusDesc).toBe('2 minutes before class');
+    vi.advanceTimersByTime(2 * MINUTE);
+    expect(item.currentStatus).toBe('starting');
+    expect(item.statusDesc).toBe('Ongoing');
+  });
+});
