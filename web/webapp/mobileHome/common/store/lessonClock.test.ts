@@ -38,6 +38,31 @@ describe('one clock for every lesson', () => {
     expect(b.ticks.map((t) => t - t0)).toEqual([1300, 2300]);
   });
 
+  it('items started within a few tens of ms share one bucket and tick together', () => {
+    const ticked = vi.fn();
+    const clock = new LessonClock<Item>((it) => it.ticks.push(performance.now()), 1000, undefined, {
+      onTicked: ticked,
+    });
+    const t0 = performance.now();
+    const items = ['a', 'b', 'c'].map(item);
+    const starts = items.map((it, i) => {
+      vi.advanceTimersByTime(i === 0 ? 0 : 20);
+      return clock.start(it);
+    });
+    const late = item('late');
+    vi.advanceTimersByTime(100);
+    clock.start(late);
+    vi.advanceTimersByTime(2000);
+    expect(starts.map((s) => s - t0)).toEqual([0, 0, 0]);
+    expect(items.map((it) => it.ticks.map((t) => t - t0))).toEqual([
+      [1000, 2000],
+      [1000, 2000],
+      [1000, 2000],
+    ]);
+    expect(late.ticks.map((t) => t - t0)).toEqual([1140, 2140]);
+    expect(ticked).toHaveBeenCalledTimes(4);
+  });
+
   it('a restart drops the old schedule; a stop inside a tick ends that item only', () => {
     const clock = makeClock((it) => {
       if (it.name === 'a' && it.ticks.length === 2) clock.stop(it);

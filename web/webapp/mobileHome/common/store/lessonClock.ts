@@ -2,8 +2,8 @@
  * One timer drives every lesson's clock. Each lesson still ticks every period from the moment its
  * clock started, as if it had its own interval:
  * 1. `start` puts the lesson in the bucket of its first tick, one period from now (restarting drops
- *    its old place); lessons started in the same millisecond share a bucket, so a whole list load
- *    makes one;
+ *    its old place); a lesson whose first tick falls within JOIN_MS of an existing bucket joins it, so
+ *    a whole list load, whose rows are prepared over a few tens of ms, makes one bucket, not dozens;
  * 2. the one timer is set for the earliest bucket; when it fires, every due bucket is taken in time
  *    order, each lesson is moved to its next tick and then handed to `tick` (which may stop it);
  * 3. ticks missed while the page slept are skipped, as an interval would skip them;
@@ -17,6 +17,9 @@ export interface ClockTimers {
   clearTimeout(handle: unknown): void;
   now(): number;
 }
+
+/** How far a lesson's ticks may move to share a bucket: far below what a one-second display shows. */
+export const JOIN_MS = 50;
 
 const defaultTimers: ClockTimers = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
@@ -57,10 +60,15 @@ export class LessonClock<T extends object> {
   /** Gives the time the clock started at; its ticks come a whole number of periods later. */
   start(item: T): number {
     this.unlist(item);
-    const since = this.now();
-    this.list(item, since + this.period);
+    const at = this.bucketNear(this.now() + this.period);
+    this.list(item, at);
     this.arm();
-    return since;
+    return at - this.period;
+  }
+
+  private bucketNear(at: number): number {
+    for (const existing of this.buckets.keys()) if (Math.abs(existing - at) <= JOIN_MS) return existing;
+    return at;
   }
 
   stop(item: T): void {
