@@ -51,7 +51,7 @@ async function restingFace(page: Page, uids: string[] = EVERYONE): Promise<strin
 }
 
 /**
- * The back-end calls the pages make, as the browser sees them: other spec files reset the shared stub
+ * The back-end calls the pages make, as the browser sees them: other test files reset the shared stub
  * back end at any moment, so its own request list is no witness here.
  */
 function watchCalls(page: Page): string[] {

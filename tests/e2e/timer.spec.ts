@@ -53,7 +53,7 @@ async function inStep(page: Page, atLeast = '00:00', uids: string[] = EVERYONE):
 }
 
 /**
- * The back-end calls the pages make, as the browser sees them: other spec files reset the shared stub
+ * The back-end calls the pages make, as the browser sees them: other test files reset the shared stub
  * back end at any moment, so its own request list is no witness here.
  */
 function watchCalls(page: Page): string[] {
