@@ -86,9 +86,6 @@ export class LuckyMoneyApp {
     const amount = document.createElement('span');
     amount.className = 'packet-amount';
     node.append(picture, amount);
-    applyPicture(this.options.catImgUrl, (url) => {
-      if (packet.state === 'falling') picture.src = url;
-    });
 
     const area = { width: this.el.clientWidth, height: this.el.clientHeight };
     const at = startPosition(area, PACKET_WIDTH, this.random);
@@ -96,6 +93,10 @@ export class LuckyMoneyApp {
     node.style.top = `${at.top}px`;
     this.el.append(node);
     const packet: Packet = { node, value, state: 'falling', timer: undefined };
+    // A relative address is applied at once, so the packet record must exist first.
+    applyPicture(this.options.catImgUrl, (url) => {
+      if (packet.state === 'falling') picture.src = url;
+    });
     this.luckyMoneyArr.push(packet);
     if (this.options.canCatch) {
       node.addEventListener('touchstart', (event) => this.tap(packet, event, HIDE_AFTER_TOUCH_MS), {

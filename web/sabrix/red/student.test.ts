@@ -109,6 +109,15 @@ describe('student side: a round', () => {
     expect(h.ctx.refs.waitingCount.textContent).toBe(` ${total} `);
   });
 
+  it('shows packets with a relative packet picture, taken at once', async () => {
+    open(startSignal(), STUDENT);
+    h.ctx.catImgUrl = 'img/cat.png';
+    deliver(startSignal());
+    await elapse(4000);
+    expect(packets().length).toBeGreaterThan(0);
+    expect(packets()[0]?.querySelector('img')?.getAttribute('src')).toBe('img/cat.png');
+  });
+
   it('keeps every rain under the cap of the round', async () => {
     open(startSignal(), STUDENT);
     deliver(startSignal({ allCupCount: 4 }));
