@@ -442,4 +442,19 @@ describe('members and the stage', () => {
     rp.stepValid(1);
     expect(state.validCount).toBe(1);
   });
+
+  it('minus brings a number left above the students (two left during set-up) back into range', () => {
+    const { rp, state, receive } = setup();
+    rp.setValidText('3');
+    receive('le', { uid: '2002' });
+    receive('le', { uid: '2003' });
+    expect(state.userCount).toBe(1);
+    rp.stepValid(1);
+    expect(state.validCount).toBe(3);
+    rp.stepValid(-1);
+    rp.stepValid(-1);
+    expect(state.validCount).toBe(1);
+    rp.stepValid(-1);
+    expect(state.validCount).toBe(1);
+  });
 });

@@ -412,10 +412,13 @@ export function createResponder(services: ResponderServices) {
     state.validCount = clampValid(text, state.userCount);
   }
 
-  /** The minus and plus buttons stay within 1..userCount. */
+  /**
+   * Minus stops at 1 and plus at userCount. Minus still works above userCount (students left during
+   * set-up), so the number can be brought back into range.
+   */
   function stepValid(delta: 1 | -1): void {
     const next = (state.validCount ?? 0) + delta;
-    if (next >= 1 && next <= state.userCount) state.validCount = next;
+    if (delta < 0 ? next >= 1 : next <= state.userCount) state.validCount = next;
   }
 
   function start(): void {
