@@ -88,6 +88,17 @@ describe('loading the class list', () => {
     expect([store.isInit, store.isNetError, store.isLoading]).toEqual([false, false, false]);
   });
 
+  it.each([
+    ['a text', '800123', '800123'],
+    ['a number', 800123, '800123'],
+    ['absent', undefined, undefined],
+  ])('keeps a lesson room number given as %s, as text', async (_, given, kept) => {
+    const lessons = [lesson('A', 5 * MINUTE, { classroomNum: given as string })];
+    const { store } = makeStore({ get: answering(listAnswer([row('C1', { lessons })])) });
+    await store.queryClassList();
+    expect(store.scheduleLessons[0]?.lessons[0]?.classroomNum).toBe(kept);
+  });
+
   it('drops a lesson already over and orders the list', async () => {
     const rows = [
       row('late', { lessons: [lesson('A', 50 * MINUTE)] }),

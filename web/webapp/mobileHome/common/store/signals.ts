@@ -51,6 +51,8 @@ export function toLessonItem(value: Record<string, unknown>): LessonItem {
     duration: num(value.duration),
     extraTime: num(value.extraTime),
     sessionType: num(value.sessionType),
+    // The room number is joined by as text; a number from the back end must not read as none.
+    classroomNum: text(value.classroomNum),
     realEndTime: num(value.realEndTime) ?? null,
     currentStatus: '',
     statusDesc: '',
