@@ -109,6 +109,32 @@ describe('teacher side: start and set-up', () => {
     expect(h.ctx.status).toBe(Status.Ready);
     expect(refs().start.getAttribute('aria-disabled')).toBe('false');
   });
+
+  it('keeps the round’s reward count when the back end’s default comes after Start', async () => {
+    h = makeHarness({ c: 'rpr', a: 'in', p: {}, wid: 5, local: TEACHER });
+    h.answers.add = ok({ id: 'RP1', ...ROUND });
+    const planned = h.ctx.post;
+    let answerOpen: (reply: RedReply) => void = () => undefined;
+    h.ctx.post = (operation, body) =>
+      operation === 'open'
+        ? new Promise<RedReply>((resolve) => (answerOpen = resolve))
+        : planned(operation, body);
+    side = new TeacherSide(h.ctx);
+    side.load();
+    await vi.advanceTimersByTimeAsync(200);
+    deliver(relayed('mem', { memberList: MEMBERS }, TEACHER));
+    refs().reward.value = '5';
+    refs().reward.dispatchEvent(new Event('input'));
+    refs().start.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.ctx.status).toBe(Status.Countdown);
+
+    answerOpen(ok({ awardCount: 20 }));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(h.sentWith('st').at(-1)?.p).toMatchObject({ status: 2, allCupCount: 5 });
+    deliver(relayed('sy', {}, TEACHER));
+    expect(h.sentWith('sr')[0]?.p).toMatchObject({ allCupCount: 5 });
+  });
 });
 
 describe('teacher side: a round', () => {

@@ -74,8 +74,10 @@ export class TeacherSide {
       void this.ask('open', { sessionId: this.local.sid }).then((response) => {
         const awardCount = toNumber(recordOf(response).awardCount);
         if (awardCount === undefined) return;
-        this.allCupCount = awardCount;
         this.awardCount = awardCount;
+        // A round already started keeps the count it was started with.
+        if (this.ctx.status !== Status.Ready || this.adding) return;
+        this.allCupCount = awardCount;
         showField(this.ctx.refs, field.shown(String(awardCount)));
         this.refreshStart();
       });
