@@ -349,6 +349,15 @@ describe('re-entry', () => {
     expect(heights.length).toBeGreaterThan(0);
   });
 
+  it("takes the record's name for a winner whose member record has an empty nickname", async () => {
+    const members = [...MEMBERS, { uid: '2004', nn: '', r: 2 }];
+    const { state, receive, api } = setup(1, '1001', members);
+    api.query.mockImplementationOnce(() => ok(record(4, [{ uid: '2004', name: 'Dee' }])));
+    receive('sr');
+    await settle();
+    expect(state.resultList).toEqual([{ uid: '2004', nn: 'Dee' }]);
+  });
+
   it('an admin copy resumes in preparation and resizes at once, then for the winners', async () => {
     const { state, receive, api, heights } = setup(1);
     api.query.mockImplementationOnce(() => ok(record(1, [{ uid: '2002', name: 'Bo' }])));

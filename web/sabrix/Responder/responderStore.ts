@@ -340,7 +340,8 @@ export function createResponder(services: ResponderServices) {
     state.validCount = record.totalAmount;
     let over = false;
     if (record.members) {
-      const known = (uid: string) => state.memberList.find((m) => m.uid === uid)?.nn;
+      // An empty nickname in the member list is no name: the record's stands.
+      const known = (uid: string) => state.memberList.find((m) => m.uid === uid)?.nn || undefined;
       setWinners(record.members.map((m) => ({ uid: m.uid, nn: known(m.uid) ?? m.name })));
       state.linePercentage = linePercentage(state.resultList.length, state.validCount);
       over = record.members.some((m) => m.uid === local.uid) || state.validCount <= record.members.length;
