@@ -108,10 +108,17 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function optText(value: unknown): string | undefined {
+/** A text field from outside, where ids may also come as numbers; anything else gives undefined. */
+export function toText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/** An id from outside: a non-empty text or a number, as text. */
+export function toIdText(value: unknown): string | undefined {
+  const text = toText(value);
+  return text === '' ? undefined : text;
 }
 
 function optNumber(value: unknown): number | undefined {
@@ -128,7 +135,7 @@ export function toLocalContext(value: unknown): LocalContext | undefined {
   const r = optNumber(value.r);
   if (r !== undefined) local.r = r;
   for (const key of ['uid', 'sid', 'nn', 'net', 'lang', 'lessonId'] as const) {
-    const text = optText(value[key]);
+    const text = toText(value[key]);
     if (text !== undefined) local[key] = text;
   }
   const lts = optNumber(value.lts);
@@ -141,9 +148,9 @@ export function toLocalContext(value: unknown): LocalContext | undefined {
 export function toRemoteSender(value: unknown): RemoteSender | undefined {
   if (!isRecord(value)) return undefined;
   const remote: RemoteSender = {};
-  const uid = optText(value.uid);
+  const uid = toText(value.uid);
   if (uid !== undefined) remote.uid = uid;
-  const nn = optText(value.nn);
+  const nn = toText(value.nn);
   if (nn !== undefined) remote.nn = nn;
   const r = optNumber(value.r);
   if (r !== undefined) remote.r = r;
@@ -152,10 +159,10 @@ export function toRemoteSender(value: unknown): RemoteSender | undefined {
 
 export function toMemberRecord(value: unknown): MemberRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const uid = optText(value.uid);
+  const uid = toText(value.uid);
   if (uid === undefined) return undefined;
   const member: MemberRecord = { uid };
-  const nn = optText(value.nn);
+  const nn = toText(value.nn);
   if (nn !== undefined) member.nn = nn;
   for (const key of ['r', 'onstage', 'onseat', 'operateAuth'] as const) {
     const n = optNumber(value[key]);
@@ -182,7 +189,7 @@ export function toBridgeSignal(value: unknown): BridgeSignal | undefined {
   const wid = value.wid;
   signal.wid = typeof wid === 'number' && Number.isFinite(wid) ? wid : wid === undefined ? undefined : null;
   if (signal.wid === undefined) delete signal.wid;
-  const uid = optText(value.uid);
+  const uid = toText(value.uid);
   if (uid !== undefined) signal.uid = uid;
   else delete signal.uid;
   const local = toLocalContext(value.local);

@@ -5,7 +5,7 @@
  * from a text so built. Two lists are equal when their texts joined by "," are equal, so a subset or a
  * superset of the key is wrong.
  */
-import { isRecord } from '../../common/bridge/signal';
+import { isRecord, toIdText } from '../../common/bridge/signal';
 import { formatTime } from '../common/formatTime';
 import type { DesignBox } from '../common/windowSize';
 
@@ -148,14 +148,8 @@ export function barHeights(series: readonly number[]): number[] {
   return series.map((count) => (count > 0 && top > 0 ? (count / top) * 90 : 1));
 }
 
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 export function toRoundId(value: unknown): string | undefined {
-  return idText(value);
+  return toIdText(value);
 }
 
 function seconds(value: unknown): number {
@@ -169,7 +163,7 @@ export function toResultRows(value: unknown): ResultRow[] | undefined {
   const rows: ResultRow[] = [];
   for (const entry of value) {
     if (!isRecord(entry)) continue;
-    const uid = idText(entry.uid);
+    const uid = toIdText(entry.uid);
     if (uid === undefined) continue;
     const row: ResultRow = {
       uid,
@@ -205,7 +199,7 @@ export interface QuizRecord {
 /** The first element of the re-entry query; undefined when its id or letters are unusable. */
 export function toQuizRecord(value: unknown): QuizRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const multipleChoiceId = idText(value.multipleChoiceId);
+  const multipleChoiceId = toIdText(value.multipleChoiceId);
   if (multipleChoiceId === undefined) return undefined;
   if (typeof value.answers !== 'string' || typeof value.selects !== 'string') return undefined;
   const record: QuizRecord = {

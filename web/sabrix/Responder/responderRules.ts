@@ -5,7 +5,7 @@
  * clock from `createTime`: the admin's own start, or the host time stamp of the relayed "st" less
  * REPAIR_MS, or now less the back end's `timeout` on re-entry.
  */
-import { isRecord } from '../../common/bridge/signal';
+import { isRecord, toIdText } from '../../common/bridge/signal';
 import type { DesignBox } from '../common/windowSize';
 
 export const PREPARE_S = 3;
@@ -128,14 +128,8 @@ export function responderBoxes(isAdmin: boolean, state: number, count?: number):
   return null;
 }
 
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 export function toRoundId(value: unknown): string | undefined {
-  return idText(value);
+  return toIdText(value);
 }
 
 /** A whole number, from a number or a numeric text. */
@@ -153,7 +147,7 @@ export function toWinners(value: unknown, nameKey: 'name' | 'nn'): Winner[] | un
   const winners: Winner[] = [];
   for (const entry of value) {
     if (!isRecord(entry)) continue;
-    const uid = idText(entry.uid);
+    const uid = toIdText(entry.uid);
     if (uid === undefined) continue;
     const name = entry[nameKey];
     winners.push({ uid, nn: typeof name === 'string' ? name : '' });
@@ -176,7 +170,7 @@ export interface ResponderRecord {
 /** The first element of the re-entry query; undefined when its id, amount or time is unusable. */
 export function toResponderRecord(value: unknown): ResponderRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const responderId = idText(value.responderId);
+  const responderId = toIdText(value.responderId);
   const totalAmount = toCount(value.totalAmount);
   const timeout = Number(value.timeout);
   if (responderId === undefined || totalAmount === undefined || !Number.isFinite(timeout)) return undefined;

@@ -2,7 +2,7 @@
  * The round's settings and rankings as they come from the back end and from other copies' signals.
  * Outside data enters as `unknown`; a wrong shape gives undefined and the page keeps what it had.
  */
-import { isRecord } from '../../common/bridge/signal';
+import { isRecord, toText } from '../../common/bridge/signal';
 import type { RankItem } from './ranking';
 
 export interface AppSettings {
@@ -41,11 +41,7 @@ export function toNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-export function toText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+export { toText };
 
 function numbers<K extends string>(value: unknown, keys: readonly K[]): Record<K, number> | undefined {
   if (!isRecord(value)) return undefined;

@@ -1,12 +1,6 @@
 /** Messages from outside (the wire, a test) are narrowed once here; a wrong shape gives undefined. */
-import { isRecord } from '../../../../common/bridge/signal';
+import { isRecord, toText as text } from '../../../../common/bridge/signal';
 import type { ImMessage, MessageContent } from './types';
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
 
 function num(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
