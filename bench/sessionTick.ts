@@ -8,13 +8,12 @@
  *    3,000 statuses evaluated and clocks started; timed over repeated reloads.
  * 3. One second's tick: every lesson evaluated and advanced by 1000 ms; timed over a minute of ticks.
  */
+import { heavySessionList } from './heavyList';
+
 process.env.NODE_ENV = 'production';
 
-const ROWS = 1000;
-const LESSONS_PER_ROW = 3;
 const LOADS = 30;
 const TICKS = 60;
-const MINUTE = 60_000;
 
 interface Pending {
   at: number;
@@ -56,56 +55,6 @@ class ManualTimers {
   }
 }
 
-function sessionList(now: number) {
-  const rows = [];
-  for (let r = 0; r < ROWS; r++) {
-    const lessons = [];
-    for (let l = 0; l < LESSONS_PER_ROW; l++) {
-      const n = r * LESSONS_PER_ROW + l;
-      lessons.push({
-        id: `L${n}`,
-        title: `Lesson ${n}`,
-        teacher: 'Teacher Li',
-        creator: 'Teacher Li',
-        schoolId: '9',
-        classroomNum: String(800000 + n),
-        sessionType: 0,
-        // Spread over the next 24 hours, some already running.
-        startTime: now - 20 * MINUTE + ((n * 7919) % (24 * 60)) * MINUTE,
-        currentTime: now,
-        realEndTime: null,
-        readyTime: 30 * MINUTE,
-        duration: 45 * MINUTE,
-        extraTime: 10 * MINUTE,
-      });
-    }
-    rows.push({
-      psType: 1,
-      courseId: `C${r}`,
-      courseName: `Course ${r}`,
-      chatGroupId: `G${r}`,
-      cId: `K${r}`,
-      schoolId: '9',
-      schoolName: 'Demo School',
-      lessons,
-      chatMsgReadTime: now - MINUTE,
-      unreadChatMsgCount: r % 5 === 0 ? 1 : 0,
-      unreadCourseMsgCount: 0,
-      unreadWorkMsgCount: 0,
-      recentMessage: {
-        type: 'CHAT_MSG',
-        content: 'hello',
-        senderName: 'Student A',
-        sendTime: now - r * MINUTE,
-      },
-    });
-  }
-  return {
-    responseHeader: { status: 200, msg: 'success' },
-    response: { uid: '1001', scheduleLessons: rows },
-  };
-}
-
 function summary(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
@@ -141,7 +90,10 @@ async function main(): Promise<void> {
   const now = Date.now();
   const loads: number[] = [];
   for (let i = 0; i < LOADS; i++) {
-    answer = structuredClone(sessionList(now));
+    answer = {
+      responseHeader: { status: 200, msg: 'success' },
+      response: structuredClone(heavySessionList(now)),
+    };
     const start = performance.now();
     await store.queryClassList();
     loads.push(performance.now() - start);
