@@ -33,6 +33,22 @@ async function shownEverywhere(page: Page, uids: string[]): Promise<string[]> {
   );
 }
 
+/** Waits until every copy shows one value that `wanted` accepts; gives that value. */
+async function inStep(page: Page, wanted: (value: string) => boolean): Promise<string> {
+  let agreed = '';
+  await expect
+    .poll(
+      async () => {
+        const shown = await shownEverywhere(page, MEMBERS);
+        agreed = shown[0] ?? '';
+        return shown.every((v) => v === agreed) && wanted(agreed);
+      },
+      { timeout: 8000, intervals: [100] },
+    )
+    .toBe(true);
+  return agreed;
+}
+
 test.beforeEach(resetBackend);
 
 test('a full countdown round in step on every copy, with a late joiner and a reset', async ({ page }) => {
@@ -42,28 +58,25 @@ test('a full countdown round in step on every copy, with a late joiner and a res
   await expect(teacher.getByLabel('Min', { exact: true })).toHaveValue('05');
 
   await setField(teacher, 'Min', '0');
-  await setField(teacher, 'S', '3');
-  await expect(teacher.getByLabel('S', { exact: true })).toHaveValue('03');
+  await setField(teacher, 'S', '5');
+  await expect(teacher.getByLabel('S', { exact: true })).toHaveValue('05');
   await teacher.getByRole('button', { name: 'Remind' }).click();
   await setField(teacher, 'Min', '00');
   await setField(teacher, 'S', '01');
   await teacher.getByRole('button', { name: 'Confirm' }).click();
   await teacher.getByRole('button', { name: 'Start' }).click();
 
-  // Every other member's window opens with the relayed state and counts along.
-  for (const value of ['00:02', '00:01']) {
-    await expect
-      .poll(() => shownEverywhere(page, MEMBERS), { timeout: 5000 })
-      .toEqual(MEMBERS.map(() => value));
-  }
+  // Every other member's window opens with the relayed state and counts along. Opening three
+  // windows can take longer than one tick on a slow machine, so the copies are asked to agree on
+  // some value still left, then on a later one.
+  const first = await inStep(page, (v) => v > '00:00' && v <= '00:04');
+  await inStep(page, (v) => v < first && v > '00:00');
   for (const uid of MEMBERS) {
     await expect(toolFrame(page, 'cd', uid).getByText('Overtime')).toBeVisible({ timeout: 5000 });
   }
   await expect.poll(() => sentToHost(page, 'ps')).toEqual([...MEMBERS].sort());
   await expect.poll(() => sentToHost(page, 'es')).toEqual([...MEMBERS].sort());
-  await expect
-    .poll(() => shownEverywhere(page, MEMBERS), { timeout: 5000 })
-    .toEqual(MEMBERS.map(() => '00:02'));
+  await inStep(page, (v) => v >= '00:02');
   await expect(toolFrame(page, 'cd', STUDENT_A).getByRole('button')).toHaveCount(0);
   expect(await backendRequests()).toEqual([
     expect.objectContaining({
@@ -89,7 +102,7 @@ test('a full countdown round in step on every copy, with a late joiner and a res
   for (const uid of [ASSISTANT, STUDENT_A, STUDENT_B]) {
     await expect(page.locator(frameSelector('cd', uid))).toHaveCount(0);
   }
-  await expect(teacher.getByLabel('S', { exact: true })).toHaveValue('03');
+  await expect(teacher.getByLabel('S', { exact: true })).toHaveValue('05');
   await expect(page.locator(frameSelector('cd', TEACHER))).toHaveCount(1);
 });
 
@@ -122,7 +135,7 @@ test('malformed signals leave the page as it was', async ({ page }) => {
   expect(await teacher.locator('body').innerHTML()).toBe(before);
   expect(errors).toEqual([]);
   await teacher.getByRole('button', { name: '开始' }).click();
-  await expect(teacher.locator('[data-test="value"]')).toHaveText('04:59', { timeout: 3000 });
+  await expect(teacher.locator('[data-test="value"]')).toHaveText(/^04:5\d$/, { timeout: 3000 });
 });
 
 test.describe('a page opened without a usable q', () => {

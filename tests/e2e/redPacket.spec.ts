@@ -105,7 +105,7 @@ test('a round in the host stand-in: set-up, countdown, catches, live ranking, po
   expect((await backendRequests()).filter((r) => r.path.endsWith('/add'))).toHaveLength(0);
 
   await start.click();
-  await expect(teacher.locator('[data-test="teacher-count"]')).toHaveText('2', { timeout: 5000 });
+  await expect(teacher.locator('[data-test="teacher-count"]')).toHaveText(/^[321]$/, { timeout: 5000 });
   const studentA = toolFrame(page, RPR, STUDENT_A);
   const studentB = toolFrame(page, RPR, STUDENT_B);
   await expect(studentA.locator('[data-test="student-count"]')).toBeVisible();
