@@ -1,15 +1,22 @@
 /**
  * One load of a page in a fresh browser context (empty cache, as a newly opened tool window):
  * 1. Before any page script runs, give the page the CEF host's `webEngineView.startNativeWithInfo`,
- *    which notes the time (ms since navigation start) and text of its first call.
- * 2. Navigate, wait for that first call.
+ *    which notes the time (ms since navigation start) and text of its first call and reports them
+ *    through a binding of the browser's own (a DevTools runtime binding).
+ * 2. Navigate, wait for that report.
  * 3. When asked, also wait until the network is quiet and keep the JS and CSS the page fetched.
+ *
+ * Nothing of the benchmark runs in the page while it loads: polling from the test driver would put its
+ * own script (several milliseconds of evaluation) on the page's main thread, right on the road to the
+ * handshake, while the blank page signals before any such poll starts.
  */
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 import { classifyAsset, type LoadedAsset } from './weights';
 
 export const SIGNAL_TIMEOUT_MS = 10_000;
 const QUIET_TIMEOUT_MS = 5_000;
+/** The name of the runtime binding the probe reports through. */
+const BINDING = '__benchSignal';
 
 export interface LoadResult {
   /** ms from navigation start to the first bridge call; undefined when none came in time. */
@@ -19,14 +26,24 @@ export interface LoadResult {
   assets: LoadedAsset[];
 }
 
+export interface FirstSignal {
+  at: number;
+  text: string;
+}
+
 interface Probe {
   at?: number;
   text?: string;
   texts: string[];
 }
 
-type ProbeWindow = Window & { __bench?: Probe; webEngineView?: unknown };
+type ProbeWindow = Window & {
+  __bench?: Probe;
+  webEngineView?: unknown;
+  __benchSignal?: (report: string) => void;
+};
 
+/** Runs in the page before its own scripts; a self-contained function (it is sent as source). */
 export function installBridgeProbe(): void {
   const probe: Probe = { texts: [] };
   const w = window as ProbeWindow;
@@ -36,6 +53,7 @@ export function installBridgeProbe(): void {
       if (probe.at === undefined) {
         probe.at = performance.now();
         probe.text = String(text);
+        w.__benchSignal?.(JSON.stringify({ at: probe.at, text: probe.text }));
       }
       probe.texts.push(String(text));
     },
@@ -60,20 +78,25 @@ async function keepAsset(response: Response): Promise<LoadedAsset | undefined> {
   return body ? { url, kind, body } : undefined;
 }
 
-/** Waits for the page's first bridge call; ms since navigation start, or undefined on time-out. */
-export async function waitForFirstSignal(page: Page): Promise<{ at: number; text: string } | undefined> {
+function parseReport(payload: string): FirstSignal | undefined {
   try {
-    const handle = await page.waitForFunction(
-      () => {
-        const probe = (window as ProbeWindow).__bench;
-        return probe?.at !== undefined ? { at: probe.at, text: probe.text ?? '' } : false;
-      },
-      undefined,
-      { timeout: SIGNAL_TIMEOUT_MS, polling: 'raf' },
-    );
-    return (await handle.jsonValue()) as { at: number; text: string };
+    const value = JSON.parse(payload) as { at?: unknown; text?: unknown };
+    return typeof value.at === 'number' ? { at: value.at, text: String(value.text ?? '') } : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** Waits for the page's first bridge call; ms since navigation start, or undefined on time-out. */
+export async function waitForFirstSignal(opened: OpenedPage): Promise<FirstSignal | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((done) => {
+    timer = setTimeout(() => done(undefined), SIGNAL_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([opened.firstSignal, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -82,30 +105,46 @@ export interface OpenedPage {
   page: Page;
   /** Resolves to the JS and CSS fetched so far. */
   assets(): Promise<LoadedAsset[]>;
+  /** Resolves with the first bridge call of the page, as the probe reported it. */
+  firstSignal: Promise<FirstSignal>;
 }
 
-/** A fresh context and page with the probe installed and its responses watched; not navigated yet. */
+/**
+ * A fresh context and page with the probe installed; not navigated yet. With `watchAssets` its
+ * responses are kept (their bodies are read over DevTools, which a timed load should not pay for).
+ */
 export async function openProbedPage(
   browser: Browser,
   viewport = { width: 375, height: 667 },
+  watchAssets = true,
 ): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const firstSignal = new Promise<FirstSignal>((done) => {
+    cdp.on('Runtime.bindingCalled', (event) => {
+      const report = event.name === BINDING ? parseReport(event.payload) : undefined;
+      if (report) done(report);
+    });
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: BINDING });
   await page.addInitScript(installBridgeProbe);
   const pending: Promise<LoadedAsset | undefined>[] = [];
-  page.on('response', (response) => pending.push(keepAsset(response)));
+  if (watchAssets) page.on('response', (response) => pending.push(keepAsset(response)));
   return {
     context,
     page,
+    firstSignal,
     assets: async () => (await Promise.all(pending)).filter((a): a is LoadedAsset => a !== undefined),
   };
 }
 
 export async function loadOnce(browser: Browser, url: string, collectAssets: boolean): Promise<LoadResult> {
-  const opened = await openProbedPage(browser);
+  const opened = await openProbedPage(browser, undefined, collectAssets);
   try {
     await opened.page.goto(url, { waitUntil: 'commit' });
-    const first = await waitForFirstSignal(opened.page);
+    const first = await waitForFirstSignal(opened);
     let assets: LoadedAsset[] = [];
     if (collectAssets) {
       await opened.page.waitForLoadState('networkidle', { timeout: QUIET_TIMEOUT_MS }).catch(() => undefined);

@@ -94,7 +94,7 @@ async function measureRound(ctx: BenchContext): Promise<Measured[]> {
   const { page } = opened;
   try {
     await page.goto(pageAddress(RED_PAGE, { ...ctx, member: STUDENT }), { waitUntil: 'commit' });
-    if (!(await waitForFirstSignal(page))) throw new Error('the student page sent no signal');
+    if (!(await waitForFirstSignal(opened))) throw new Error('the student page sent no signal');
     const net = ctx.backendUrl;
     await deliver(
       page,
