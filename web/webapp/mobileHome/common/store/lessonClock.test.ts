@@ -93,6 +93,22 @@ describe('one clock for every lesson', () => {
     expect(b.ticks).toEqual([]);
   });
 
+  it('an item started again by an earlier tick of the same round ticks one period later, not now', () => {
+    const a = item('a');
+    const b = item('b');
+    const clock = makeClock((it) => {
+      if (it === a && a.ticks.length === 1) clock.start(b);
+    });
+    const t0 = performance.now();
+    clock.start(a);
+    clock.start(b);
+    vi.advanceTimersByTime(1000);
+    expect(b.ticks).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(b.ticks.map((t) => t - t0)).toEqual([2000]);
+    expect(a.ticks).toHaveLength(2);
+  });
+
   it('skips the ticks missed while the page slept, keeping the phase', () => {
     const clock = makeClock();
     const a = item('a');

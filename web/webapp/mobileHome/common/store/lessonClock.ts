@@ -32,11 +32,25 @@ export interface ClockHooks<T> {
   onStop?: (item: T) => void;
 }
 
+/** The lessons that tick at one moment; a bucket moves on whole, so a tick rewrites no lesson's entry. */
+interface Bucket<T> {
+  at: number;
+  items: Set<T>;
+}
+
+/** Where a lesson ticks next, and the round of ticks in which it was put there. */
+interface Entry<T> {
+  bucket: Bucket<T>;
+  round: number;
+}
+
 export class LessonClock<T extends object> {
-  private readonly dueOf = new Map<T, number>();
-  private readonly buckets = new Map<number, Set<T>>();
+  private readonly entries = new Map<T, Entry<T>>();
+  private readonly buckets = new Map<number, Bucket<T>>();
   private timer: unknown;
   private armedFor = Infinity;
+  /** Counts the rounds of ticks; a lesson (re)started during a round waits for the next one. */
+  private round = 0;
 
   constructor(
     private readonly tick: (item: T) => void,
@@ -50,11 +64,11 @@ export class LessonClock<T extends object> {
   }
 
   get size(): number {
-    return this.dueOf.size;
+    return this.entries.size;
   }
 
   has(item: T): boolean {
-    return this.dueOf.has(item);
+    return this.entries.has(item);
   }
 
   /** Gives the time the clock started at; its ticks come a whole number of periods later. */
@@ -73,32 +87,40 @@ export class LessonClock<T extends object> {
 
   stop(item: T): void {
     const had = this.unlist(item);
-    if (this.dueOf.size === 0) this.disarm();
+    if (this.entries.size === 0) this.disarm();
     if (had) this.hooks.onStop?.(item);
   }
 
   stopAll(): void {
-    const items = [...this.dueOf.keys()];
-    this.dueOf.clear();
+    const items = [...this.entries.keys()];
+    this.entries.clear();
     this.buckets.clear();
     this.disarm();
     if (this.hooks.onStop) for (const item of items) this.hooks.onStop(item);
   }
 
+  private bucketAt(at: number): Bucket<T> {
+    let bucket = this.buckets.get(at);
+    if (!bucket) {
+      bucket = { at, items: new Set() };
+      this.buckets.set(at, bucket);
+    }
+    return bucket;
+  }
+
   private list(item: T, at: number): void {
-    this.dueOf.set(item, at);
-    const bucket = this.buckets.get(at);
-    if (bucket) bucket.add(item);
-    else this.buckets.set(at, new Set([item]));
+    const bucket = this.bucketAt(at);
+    bucket.items.add(item);
+    this.entries.set(item, { bucket, round: this.round });
   }
 
   private unlist(item: T): boolean {
-    const at = this.dueOf.get(item);
-    if (at === undefined) return false;
-    this.dueOf.delete(item);
-    const bucket = this.buckets.get(at);
-    bucket?.delete(item);
-    if (bucket?.size === 0) this.buckets.delete(at);
+    const entry = this.entries.get(item);
+    if (!entry) return false;
+    this.entries.delete(item);
+    const { bucket } = entry;
+    bucket.items.delete(item);
+    if (bucket.items.size === 0 && this.buckets.get(bucket.at) === bucket) this.buckets.delete(bucket.at);
     return true;
   }
 
@@ -118,20 +140,38 @@ export class LessonClock<T extends object> {
     this.timer = this.timers.setTimeout(() => this.fire(), Math.max(0, earliest - this.now()));
   }
 
+  /** Moves the bucket to its next tick, joining a bucket already there. */
+  private moveOn(bucket: Bucket<T>, next: number): void {
+    const there = this.buckets.get(next);
+    if (!there) {
+      bucket.at = next;
+      this.buckets.set(next, bucket);
+      return;
+    }
+    for (const item of bucket.items) {
+      there.items.add(item);
+      const entry = this.entries.get(item);
+      if (entry) entry.bucket = there;
+    }
+  }
+
   private fire(): void {
     this.timer = undefined;
     this.armedFor = Infinity;
+    this.round += 1;
+    const round = this.round;
     const now = this.now();
-    const due = [...this.buckets.keys()].filter((at) => at <= now).sort((a, b) => a - b);
-    for (const at of due) {
-      const bucket = this.buckets.get(at);
-      if (!bucket) continue;
+    const due = [...this.buckets.values()].filter((b) => b.at <= now).sort((a, b) => a.at - b.at);
+    for (const bucket of due) {
+      const at = bucket.at;
+      if (this.buckets.get(at) !== bucket) continue;
       this.buckets.delete(at);
-      const next = at + this.period * (Math.floor((now - at) / this.period) + 1);
-      for (const item of bucket) {
-        // Stopped or restarted by an earlier tick of this round.
-        if (this.dueOf.get(item) !== at) continue;
-        this.list(item, next);
+      const items = [...bucket.items];
+      this.moveOn(bucket, at + this.period * (Math.floor((now - at) / this.period) + 1));
+      for (const item of items) {
+        // Stopped, or started again, by an earlier tick of this round.
+        const entry = this.entries.get(item);
+        if (!entry || entry.round === round) continue;
         this.tick(item);
       }
       this.hooks.onTicked?.(at);
