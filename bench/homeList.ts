@@ -5,15 +5,17 @@
  * 2. Open the home page as the host would (session keys in the address); its https back-end calls go
  *    to the stub, as the host stand-in sends them there.
  * 3. First render: from navigation start until every row is in the page (and when the answer came).
- * 4. One second's tick: the CDP Performance domain's ScriptDuration over ten one-second windows while
- *    the page is idle but for its lesson clocks; the median window.
+ * 4. One second's tick: a browser trace of ten seconds while the page is idle but for its lesson
+ *    clocks, its main thread's script time (with the microtasks, where the view renders) in each
+ *    one-second window; the median window.
  * 5. Memory: the JS heap one minute after the list rendered, after a garbage collection.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchContext, Measured, PageFigures } from './figures';
 import { openProbedPage } from './load';
 import { heavySessionList, ROWS } from './heavyList';
 import { HOME_PAGE } from './pages';
+import { pageScriptEvents, scriptMsPerWindow, type TraceEvent } from './scriptTime';
 import { median } from './stats';
 import { formatMs } from './table';
 import { LIST_TICK_MS } from './targets';
@@ -52,11 +54,18 @@ async function routeToStub(page: Page, backendUrl: string): Promise<void> {
   );
 }
 
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: Array<{ name: string; value: number }>;
-  };
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+const SECOND_US = 1_000_000;
+
+/** Script time of the page's main thread in each of the next `windows` seconds, ms. */
+async function scriptMsPerSecond(browser: Browser, page: Page, windows: number): Promise<number[]> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
+  await page.waitForTimeout(windows * 1000 + 200);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = pageScriptEvents(Array.isArray(trace) ? trace : trace.traceEvents);
+  if (events.length === 0) return [];
+  const from = Math.min(...events.map((e) => e.ts));
+  return scriptMsPerWindow(events, from, SECOND_US, windows);
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -94,14 +103,7 @@ async function measureList(ctx: BenchContext): Promise<Measured[]> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.waitForTimeout(2_000);
-    const windows: number[] = [];
-    let last = await scriptSeconds(cdp);
-    for (let i = 0; i < TICK_WINDOWS; i++) {
-      await page.waitForTimeout(1_000);
-      const now = await scriptSeconds(cdp);
-      windows.push((now - last) * 1000);
-      last = now;
-    }
+    const windows = await scriptMsPerSecond(ctx.browser, page, TICK_WINDOWS);
     const tick = median(windows);
     const elapsed = await page.evaluate((at) => performance.now() - at, renderedAt);
     await page.waitForTimeout(Math.max(0, SETTLE_MS - elapsed));
