@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import {
+  agreedValue,
   ASSISTANT,
   STUDENT_A,
   STUDENT_B,
@@ -34,20 +35,8 @@ async function shownEverywhere(page: Page, uids: string[]): Promise<string[]> {
 }
 
 /** Waits until every copy shows one value that `wanted` accepts; gives that value. */
-async function inStep(page: Page, wanted: (value: string) => boolean): Promise<string> {
-  let agreed = '';
-  await expect
-    .poll(
-      async () => {
-        const shown = await shownEverywhere(page, MEMBERS);
-        agreed = shown[0] ?? '';
-        return shown.every((v) => v === agreed) && wanted(agreed);
-      },
-      { timeout: 8000, intervals: [100] },
-    )
-    .toBe(true);
-  return agreed;
-}
+const inStep = (page: Page, wanted: (value: string) => boolean) =>
+  agreedValue(() => shownEverywhere(page, MEMBERS), wanted);
 
 test.beforeEach(resetBackend);
 

@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
 import { E2E_BACKEND_URL } from '../../dev/ports';
+import { agreedValue } from './support/standIn';
 
 type HostWindow = Window & { __hostStandIn: HostStandInHooks };
 
@@ -37,20 +38,11 @@ async function counts(page: Page, uids: string[] = EVERYONE): Promise<string[]> 
 }
 
 /** Waits until every copy shows the same count, at least `atLeast`; gives that count. */
-async function inStep(page: Page, atLeast = '00:00', uids: string[] = EVERYONE): Promise<string> {
-  let agreed = '';
-  await expect
-    .poll(
-      async () => {
-        const shown = await counts(page, uids);
-        agreed = shown[0] ?? '';
-        return shown.every((c) => c === agreed) && agreed >= atLeast;
-      },
-      { timeout: 8000 },
-    )
-    .toBe(true);
-  return agreed;
-}
+const inStep = (page: Page, atLeast = '00:00', uids: string[] = EVERYONE): Promise<string> =>
+  agreedValue(
+    () => counts(page, uids),
+    (count) => count >= atLeast,
+  );
 
 /**
  * The back-end calls the pages make, as the browser sees them: other test files reset the shared stub

@@ -72,3 +72,25 @@ export async function backendRequests(): Promise<Array<{ method: string; path: s
   const answer = await fetch(`${E2E_BACKEND_URL}/__requests`);
   return ((await answer.json()) as { response: Array<{ method: string; path: string }> }).response;
 }
+
+/**
+ * Waits until every copy shows one value that `wanted` accepts, and gives that value. The copies are
+ * read again and again: a reading that straddles a tick, or a window still opening, just tries again.
+ */
+export async function agreedValue(
+  read: () => Promise<string[]>,
+  wanted: (value: string) => boolean,
+): Promise<string> {
+  let agreed = '';
+  await expect
+    .poll(
+      async () => {
+        const shown = await read();
+        agreed = shown[0] ?? '';
+        return shown.every((v) => v === agreed) && wanted(agreed);
+      },
+      { timeout: 8000, intervals: [100] },
+    )
+    .toBe(true);
+  return agreed;
+}
