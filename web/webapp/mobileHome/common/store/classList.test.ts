@@ -151,6 +151,21 @@ describe('lesson clocks', () => {
     expect(held.currentStatus).toBe('pre');
   });
 
+  it('a lesson waiting for its join window is evaluated again once its time is written', async () => {
+    const { store } = makeStore({
+      get: answering(listAnswer([row('C1', { lessons: [lesson('L1', 40 * MINUTE)] })])),
+    });
+    await store.queryClassList();
+    const held = store.scheduleLessons[0]!.lessons[0]!;
+    vi.advanceTimersByTime(1000);
+    // The window opens at T0 + 10 min; the server says it is nearly there.
+    held.currentTime = T0 + 10 * MINUTE - 500;
+    vi.advanceTimersByTime(1000);
+    expect(held.currentStatus).toBe('no-start');
+    vi.advanceTimersByTime(1000);
+    expect(held.currentStatus).toBe('pre');
+  });
+
   it('a view following a lesson hears each second, and copies see plain numbers', async () => {
     const { store } = makeStore({
       get: answering(listAnswer([row('C1', { lessons: [lesson('L1', 10 * MINUTE)] })])),

@@ -18,7 +18,7 @@ import {
 } from './constants';
 import { LessonClock } from './lessonClock';
 import { LessonTimeline } from './lessonTime';
-import { hasReachedRealEnd, lessonStatusAt } from './lessonStatus';
+import { hasReachedRealEnd, lessonStatusAt, steadyTicks } from './lessonStatus';
 import { asJson } from './logText';
 import { moveRow, sortClassList as orderRows } from './ordering';
 import { prepareRows } from './prepareRows';
@@ -35,8 +35,10 @@ export const QUERY_FAILED = 500;
 
 export function createClassList(services: RyLibServices, state: RyLibState) {
   const { scheduleLessons } = state;
-  // One timer and one reactive time for every lesson: a tick writes only the statuses that change.
-  const timeline = new LessonTimeline(TICK_MS);
+  // One timer and one reactive time for every lesson: a tick writes only the statuses that change,
+  // and a lesson whose status holds until a known time is not evaluated again before then. Its other
+  // fields change only on paths that start its clock again; a time written from outside wakes it.
+  const timeline = new LessonTimeline(TICK_MS, (raw) => clock.wake(raw));
   const clock = new LessonClock<LessonItem>((raw) => tickLesson(raw), TICK_MS, services.timers, {
     onTicked: (at) => timeline.advanceTo(at),
     onStop: (raw) => timeline.freeze(raw),
@@ -49,13 +51,21 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
 
   // --- lessons ---
 
-  /** Evaluates on the plain lesson (no tracking needed); the lesson gains its 1000 ms after this. */
-  function tickLesson(raw: LessonItem): void {
+  /**
+   * Evaluates on the plain lesson (no tracking needed); the lesson gains its 1000 ms after this.
+   * Answers how many of its next ticks must give the same status.
+   */
+  function tickLesson(raw: LessonItem): number {
     const status = lessonStatusAt(raw);
-    if (raw.currentStatus === status) return;
-    const lesson = reactive(raw);
-    lesson.currentStatus = status;
-    if (status === LessonStatus.End) clearCurrentLesson(lesson);
+    if (raw.currentStatus !== status) {
+      const lesson = reactive(raw);
+      lesson.currentStatus = status;
+      if (status === LessonStatus.End) {
+        clearCurrentLesson(lesson);
+        return 0;
+      }
+    }
+    return steadyTicks(raw, status, TICK_MS);
   }
 
   function setCurrentStatus(lesson: LessonItem): void {

@@ -40,7 +40,7 @@ describe('one clock for every lesson', () => {
 
   it('items started within a few tens of ms share one bucket and tick together', () => {
     const ticked = vi.fn();
-    const clock = new LessonClock<Item>((it) => it.ticks.push(performance.now()), 1000, undefined, {
+    const clock = new LessonClock<Item>((it) => void it.ticks.push(performance.now()), 1000, undefined, {
       onTicked: ticked,
     });
     const t0 = performance.now();
@@ -107,6 +107,27 @@ describe('one clock for every lesson', () => {
     vi.advanceTimersByTime(1000);
     expect(b.ticks.map((t) => t - t0)).toEqual([2000]);
     expect(a.ticks).toHaveLength(2);
+  });
+
+  it('an item whose tick holds for n ticks is passed over n times in its phase, until woken or restarted', () => {
+    const t0 = performance.now();
+    const ticks: number[] = [];
+    const a = item('a');
+    const clock = new LessonClock<Item>((it) => {
+      ticks.push(performance.now() - t0);
+      return it === a ? 2 : 0;
+    }, 1000);
+    clock.start(a);
+    vi.advanceTimersByTime(4000);
+    expect(ticks).toEqual([1000, 4000]);
+    clock.wake(a);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toEqual([1000, 4000, 5000]);
+    vi.advanceTimersByTime(500);
+    clock.start(a);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toEqual([1000, 4000, 5000, 6500]);
+    clock.stopAll();
   });
 
   it('skips the ticks missed while the page slept, keeping the phase', () => {

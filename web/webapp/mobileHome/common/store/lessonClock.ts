@@ -7,7 +7,10 @@
  * 2. the one timer is set for the earliest bucket; when it fires, every due bucket is taken in time
  *    order, each lesson is moved to its next tick and then handed to `tick` (which may stop it);
  * 3. ticks missed while the page slept are skipped, as an interval would skip them;
- * 4. with no lesson left the timer is cleared.
+ * 4. with no lesson left the timer is cleared;
+ * 5. `tick` may answer how many of the item's next ticks cannot change anything (a lesson whose status
+ *    holds until a known time): the item keeps moving with its bucket but is not handed over for those
+ *    ticks, until it is started again or woken (`wake`, when its time is written from outside).
  * Time is read from a monotonic clock, in whole ms, so a change of the device's date does not stall
  * the clocks. `onTicked` hears each bucket's time once its items have ticked; `onStop` hears of every
  * item whose clock stops.
@@ -38,11 +41,15 @@ interface Bucket<T> {
   items: Set<T>;
 }
 
-/** Where a lesson ticks next, and the round of ticks in which it was put there. */
+/** Where a lesson ticks next, the round of ticks in which it was put there, and its ticks to pass over. */
 interface Entry<T> {
   bucket: Bucket<T>;
   round: number;
+  idle: number;
 }
+
+/** What a tick may answer: the number of the item's next ticks that cannot change anything. */
+export type TickAnswer = number | void;
 
 export class LessonClock<T extends object> {
   private readonly entries = new Map<T, Entry<T>>();
@@ -53,7 +60,7 @@ export class LessonClock<T extends object> {
   private round = 0;
 
   constructor(
-    private readonly tick: (item: T) => void,
+    private readonly tick: (item: T) => TickAnswer,
     private readonly period: number,
     private readonly timers: ClockTimers = defaultTimers,
     private readonly hooks: ClockHooks<T> = {},
@@ -85,6 +92,12 @@ export class LessonClock<T extends object> {
     return at;
   }
 
+  /** The item's next tick is handed over again, whatever its last tick answered. */
+  wake(item: T): void {
+    const entry = this.entries.get(item);
+    if (entry) entry.idle = 0;
+  }
+
   stop(item: T): void {
     const had = this.unlist(item);
     if (this.entries.size === 0) this.disarm();
@@ -111,7 +124,7 @@ export class LessonClock<T extends object> {
   private list(item: T, at: number): void {
     const bucket = this.bucketAt(at);
     bucket.items.add(item);
-    this.entries.set(item, { bucket, round: this.round });
+    this.entries.set(item, { bucket, round: this.round, idle: 0 });
   }
 
   private unlist(item: T): boolean {
@@ -172,7 +185,15 @@ export class LessonClock<T extends object> {
         // Stopped, or started again, by an earlier tick of this round.
         const entry = this.entries.get(item);
         if (!entry || entry.round === round) continue;
-        this.tick(item);
+        if (entry.idle > 0) {
+          entry.idle -= 1;
+          continue;
+        }
+        const idle = this.tick(item);
+        // Unless the tick stopped or restarted the item.
+        if (typeof idle === 'number' && idle > 0 && this.entries.get(item) === entry) {
+          entry.idle = Math.floor(idle);
+        }
       }
       this.hooks.onTicked?.(at);
     }

@@ -25,3 +25,22 @@ export function hasReachedRealEnd(lesson: LessonItem): boolean {
   const now = num(lesson.currentTime);
   return end !== undefined && now !== undefined && now >= end;
 }
+
+/**
+ * How many of the lesson's next ticks must give `status` again, given that each tick evaluates the
+ * rule on a time `period` later than the one before: the ticks whose time is still short of the
+ * status's own end. 0 when that end is unknown or "end" was given.
+ */
+export function steadyTicks(lesson: LessonItem, status: LessonStatus, period: number): number {
+  const now = num(lesson.currentTime);
+  const start = num(lesson.startTime);
+  if (now === undefined || start === undefined || !(period > 0)) return 0;
+  let edge: number;
+  if (status === LessonStatus.NoStart) edge = start - length(lesson.readyTime);
+  else if (status === LessonStatus.Pre) edge = start;
+  else if (status === LessonStatus.Starting)
+    edge = start + length(lesson.duration) + length(lesson.extraTime);
+  else return 0;
+  if (!(edge > now)) return 0;
+  return Math.max(0, Math.ceil((edge - now) / period) - 1);
+}

@@ -6,7 +6,7 @@
  *    lessons were evaluated: those lessons thus gain 1000 ms after their evaluation, the others keep
  *    their count, and the views that read `currentTime` follow through that one reactive value;
  * 3. when a lesson's clock stops, its time freezes at the value it had;
- * 4. writing `currentTime` sets the value it reads now, running or not.
+ * 4. writing `currentTime` sets the value it reads now, running or not, and is reported (`onWrite`).
  * The property stays enumerable, so copies and JSON see a plain number.
  */
 import { ref, toRaw } from 'vue';
@@ -24,7 +24,10 @@ export class LessonTimeline {
   private readonly clockTime = ref(0);
   private readonly timing = new WeakMap<object, Timing>();
 
-  constructor(private readonly period: number) {}
+  constructor(
+    private readonly period: number,
+    private readonly onWrite: (lesson: LessonItem) => void = () => {},
+  ) {}
 
   advanceTo(at: number): void {
     if (at > this.clockTime.value) this.clockTime.value = at;
@@ -78,5 +81,6 @@ export class LessonTimeline {
     if (!timing) return;
     const n = num(value);
     timing.base = n === undefined || !timing.running ? n : n - this.period * this.ticks(timing);
+    this.onWrite(raw);
   }
 }
