@@ -4,8 +4,11 @@
  * `second`), outside tracking: the store's clocks move lessons in many small groups each second, and
  * a card that tracked the time itself would work for each group. The text is written only when it
  * changes.
+ *
+ * One watcher does it all: it follows what the text is made of, and its callback (untracked) reads
+ * the time and makes the text, so a card in the join window costs one small callback a second.
  */
-import { computed, shallowRef, toRaw, watch } from 'vue';
+import { toRaw, watch } from 'vue';
 import type { PortalTranslate } from '../common/catalogue';
 import { LessonStatus, type LessonItem } from '../common/store';
 import { lessonStatusText } from './lessonText';
@@ -16,25 +19,23 @@ export function useStatusDesc(
   today: () => Date,
   second: () => number,
 ): void {
-  const status = computed(() => lesson().currentStatus);
-  const serverTime = shallowRef<number | undefined>();
   watch(
-    () => (status.value === LessonStatus.Pre ? `pre:${second()}` : status.value),
     () => {
-      serverTime.value = status.value === LessonStatus.Pre ? toRaw(lesson()).currentTime : undefined;
+      const item = lesson();
+      const status = item.currentStatus;
+      return [status, item.startTime, item.readyTime, today(), status === LessonStatus.Pre ? second() : 0];
     },
-    { immediate: true, flush: 'sync' },
-  );
-  const text = computed(() => {
-    const { startTime, readyTime } = lesson();
-    const fields = { currentStatus: status.value, startTime, readyTime, currentTime: serverTime.value };
-    return lessonStatusText(fields, t, today(), toRaw(lesson()).statusDesc);
-  });
-  watch(
-    text,
-    (next) => {
-      const target = lesson();
-      if (target.statusDesc !== next) target.statusDesc = next;
+    () => {
+      const raw = toRaw(lesson());
+      const status = raw.currentStatus;
+      const fields = {
+        currentStatus: status,
+        startTime: raw.startTime,
+        readyTime: raw.readyTime,
+        currentTime: status === LessonStatus.Pre ? raw.currentTime : undefined,
+      };
+      const next = lessonStatusText(fields, t, today(), raw.statusDesc);
+      if (raw.statusDesc !== next) lesson().statusDesc = next;
     },
     { immediate: true, flush: 'sync' },
   );
