@@ -166,6 +166,27 @@ describe('lesson clocks', () => {
     expect(held.currentStatus).toBe('pre');
   });
 
+  it('a lesson waiting for its join window notices a window that opened while the page slept', async () => {
+    const { store } = makeStore({
+      get: answering(listAnswer([row('C1', { lessons: [lesson('L1', 30 * MINUTE + 10_000)] })])),
+    });
+    await store.queryClassList();
+    const held = store.scheduleLessons[0]!.lessons[0]!;
+    vi.advanceTimersByTime(1000);
+    expect(held.currentStatus).toBe('no-start');
+    // The page sleeps for 20 s: its next tick comes that late, and the clock skips the ticks it missed.
+    const t = performance.now();
+    const late = vi.spyOn(performance, 'now').mockReturnValue(t + 20_000);
+    vi.advanceTimersByTime(1000);
+    late.mockRestore();
+    vi.advanceTimersByTime(20_000);
+    // The lesson's time has jumped past the opening (T0 + 10 s); the next tick sees it.
+    expect(held.currentTime).toBe(T0 + 22_000);
+    expect(held.currentStatus).toBe('no-start');
+    vi.advanceTimersByTime(1000);
+    expect(held.currentStatus).toBe('pre');
+  });
+
   it('a view following a lesson hears each second, and copies see plain numbers', async () => {
     const { store } = makeStore({
       get: answering(listAnswer([row('C1', { lessons: [lesson('L1', 10 * MINUTE)] })])),

@@ -10,7 +10,9 @@
  * 4. with no lesson left the timer is cleared;
  * 5. `tick` may answer how many of the item's next ticks cannot change anything (a lesson whose status
  *    holds until a known time): the item keeps moving with its bucket but is not handed over for those
- *    ticks, until it is started again or woken (`wake`, when its time is written from outside).
+ *    ticks, until it is started again or woken (`wake`, when its time is written from outside). The
+ *    ticks are counted as the lesson's time counts them, on the latest tick handled (`onTicked`), so
+ *    ticks skipped while the page slept count too.
  * Time is read from a monotonic clock, in whole ms, so a change of the device's date does not stall
  * the clocks. `onTicked` hears each bucket's time once its items have ticked; `onStop` hears of every
  * item whose clock stops.
@@ -41,11 +43,15 @@ interface Bucket<T> {
   items: Set<T>;
 }
 
-/** Where a lesson ticks next, the round of ticks in which it was put there, and its ticks to pass over. */
+/**
+ * Where a lesson ticks next, the round of ticks in which it was put there, the time its clock started,
+ * and the latest-tick time before which its ticks are passed over.
+ */
 interface Entry<T> {
   bucket: Bucket<T>;
   round: number;
-  idle: number;
+  since: number;
+  idleBefore: number;
 }
 
 /** What a tick may answer: the number of the item's next ticks that cannot change anything. */
@@ -58,6 +64,8 @@ export class LessonClock<T extends object> {
   private armedFor = Infinity;
   /** Counts the rounds of ticks; a lesson (re)started during a round waits for the next one. */
   private round = 0;
+  /** The latest tick time handed to `onTicked`: what the lessons' times are counted on. */
+  private lastTicked = -Infinity;
 
   constructor(
     private readonly tick: (item: T) => TickAnswer,
@@ -82,7 +90,7 @@ export class LessonClock<T extends object> {
   start(item: T): number {
     this.unlist(item);
     const at = this.bucketNear(this.now() + this.period);
-    this.list(item, at);
+    this.list(item, at, at - this.period);
     this.arm();
     return at - this.period;
   }
@@ -95,7 +103,7 @@ export class LessonClock<T extends object> {
   /** The item's next tick is handed over again, whatever its last tick answered. */
   wake(item: T): void {
     const entry = this.entries.get(item);
-    if (entry) entry.idle = 0;
+    if (entry) entry.idleBefore = -Infinity;
   }
 
   stop(item: T): void {
@@ -121,10 +129,15 @@ export class LessonClock<T extends object> {
     return bucket;
   }
 
-  private list(item: T, at: number): void {
+  private list(item: T, at: number, since: number): void {
     const bucket = this.bucketAt(at);
     bucket.items.add(item);
-    this.entries.set(item, { bucket, round: this.round, idle: 0 });
+    this.entries.set(item, { bucket, round: this.round, since, idleBefore: -Infinity });
+  }
+
+  /** The ticks an item's time has gained: whole periods from its start to the latest tick handled. */
+  private ticksOf(entry: Entry<T>): number {
+    return Math.max(0, Math.floor((this.lastTicked - entry.since) / this.period));
   }
 
   private unlist(item: T): boolean {
@@ -185,16 +198,14 @@ export class LessonClock<T extends object> {
         // Stopped, or started again, by an earlier tick of this round.
         const entry = this.entries.get(item);
         if (!entry || entry.round === round) continue;
-        if (entry.idle > 0) {
-          entry.idle -= 1;
-          continue;
-        }
+        if (this.lastTicked < entry.idleBefore) continue;
         const idle = this.tick(item);
         // Unless the tick stopped or restarted the item.
         if (typeof idle === 'number' && idle > 0 && this.entries.get(item) === entry) {
-          entry.idle = Math.floor(idle);
+          entry.idleBefore = entry.since + (this.ticksOf(entry) + Math.floor(idle) + 1) * this.period;
         }
       }
+      if (at > this.lastTicked) this.lastTicked = at;
       this.hooks.onTicked?.(at);
     }
     this.arm();
