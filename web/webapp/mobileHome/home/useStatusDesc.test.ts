@@ -39,4 +39,31 @@ describe('useStatusDesc', () => {
     expect(item.currentStatus).toBe('starting');
     expect(item.statusDesc).toBe('Ongoing');
   });
+
+  it('fills the text in again when the store restarts the lesson with the same status', () => {
+    const { store } = makeStore();
+    store.scheduleLessons = [row('C1', { lessons: [lesson('L1', 3 * 60 * MINUTE)] })];
+    const item = store.scheduleLessons[0]?.lessons[0];
+    if (!item) throw new Error('no lesson');
+    store.getStatusByTime(item);
+    const t = createCatalogue('en').t;
+    const Probe = defineComponent({
+      setup() {
+        useStatusDesc(
+          () => item,
+          t,
+          () => new Date(),
+          () => 0,
+        );
+        return () => h('span', item.statusDesc);
+      },
+    });
+    mount(Probe);
+    const shown = item.statusDesc;
+    expect(shown).not.toBe('');
+    // A restart empties the status and its text, then gives the same status back.
+    store.getStatusByTime(item);
+    expect(item.currentStatus).toBe('no-start');
+    expect(item.statusDesc).toBe(shown);
+  });
 });
