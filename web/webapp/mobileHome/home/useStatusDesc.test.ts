@@ -2,33 +2,40 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, shallowRef } from 'vue';
 import { createCatalogue } from '../common/catalogue';
+import type { LessonItem } from '../common/store';
 import { lesson, makeStore, MINUTE, row } from '../common/store/testSupport';
 import { useStatusDesc } from './useStatusDesc';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+/** A store holding one lesson starting `startIn` from now, its clock running, and a card showing it. */
+function showLesson(startIn: number) {
+  const { store } = makeStore();
+  store.scheduleLessons = [row('C1', { lessons: [lesson('L1', startIn)] })];
+  const item: LessonItem | undefined = store.scheduleLessons[0]?.lessons[0];
+  if (!item) throw new Error('no lesson');
+  store.getStatusByTime(item);
+  const second = shallowRef(0);
+  const t = createCatalogue('en').t;
+  const Card = defineComponent({
+    setup() {
+      useStatusDesc(
+        () => item,
+        t,
+        () => new Date(),
+        () => second.value,
+      );
+      return () => h('span', item.statusDesc);
+    },
+  });
+  mount(Card);
+  return { store, item, second };
+}
+
 describe('useStatusDesc', () => {
-  it("follows the store's clock once a second in the join window, then turns to Ongoing", async () => {
-    const { store } = makeStore();
-    store.scheduleLessons = [row('C1', { lessons: [lesson('L1', 2 * MINUTE + 30_000)] })];
-    const item = store.scheduleLessons[0]?.lessons[0];
-    if (!item) throw new Error('no lesson');
-    store.getStatusByTime(item);
-    const second = shallowRef(0);
-    const t = createCatalogue('en').t;
-    const Probe = defineComponent({
-      setup() {
-        useStatusDesc(
-          () => item,
-          t,
-          () => new Date(),
-          () => second.value,
-        );
-        return () => h('span', item.statusDesc);
-      },
-    });
-    mount(Probe);
+  it("follows the store's clock once a second in the join window, then turns to Ongoing", () => {
+    const { item, second } = showLesson(2 * MINUTE + 30_000);
     expect(item.statusDesc).toBe('3 minutes before class');
     vi.advanceTimersByTime(60_000);
     // The store's clock moved, but the card reads the time only on the list's second.
@@ -41,24 +48,7 @@ describe('useStatusDesc', () => {
   });
 
   it('fills the text in again when the store restarts the lesson with the same status', () => {
-    const { store } = makeStore();
-    store.scheduleLessons = [row('C1', { lessons: [lesson('L1', 3 * 60 * MINUTE)] })];
-    const item = store.scheduleLessons[0]?.lessons[0];
-    if (!item) throw new Error('no lesson');
-    store.getStatusByTime(item);
-    const t = createCatalogue('en').t;
-    const Probe = defineComponent({
-      setup() {
-        useStatusDesc(
-          () => item,
-          t,
-          () => new Date(),
-          () => 0,
-        );
-        return () => h('span', item.statusDesc);
-      },
-    });
-    mount(Probe);
+    const { store, item } = showLesson(3 * 60 * MINUTE);
     const shown = item.statusDesc;
     expect(shown).not.toBe('');
     // A restart empties the status and its text, then gives the same status back.
