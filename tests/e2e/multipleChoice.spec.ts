@@ -153,12 +153,15 @@ test('a student who re-enters an ended round sees the verdict on the recorded an
   await expect(studentA.locator('[data-test="verdict"]')).toHaveText('回答正确');
   await expect(studentA.locator('[data-test="mine"]')).toHaveText('我的答案：B');
 
-  // With the round closed there is nothing to rebuild: the re-entered window closes itself.
+  // With the round closed there is nothing to rebuild: the re-entered window closes itself. The
+  // students' windows are first closed by the staff's "cw", so that close cannot be taken for it.
   await teacher.locator('[data-test="more-question"]').click();
+  for (const uid of [STUDENT_A, STUDENT_B]) await expect(page.locator(frameSelector(uid))).toHaveCount(0);
   await host(page, 'reenter', STUDENT_B);
+  const closes = async () =>
+    (await hostLog(page))
+      .filter((e) => e.dir === 'toHost' && e.uid === STUDENT_B && e.signal?.a === 'cw')
+      .map((e) => [e.signal?.b, e.signal?.p]);
+  await expect.poll(closes).toEqual([[0, { self: 1 }]]);
   await expect(page.locator(frameSelector(STUDENT_B))).toHaveCount(0);
-  const closes = (await hostLog(page)).filter(
-    (e) => e.dir === 'toHost' && e.uid === STUDENT_B && e.signal?.a === 'cw',
-  );
-  expect(closes.map((e) => [e.signal?.b, e.signal?.p])).toEqual([[0, { self: 1 }]]);
 });
