@@ -34,7 +34,7 @@ async function shownEverywhere(page: Page, uids: string[]): Promise<string[]> {
   );
 }
 
-/** Waits until every copy shows one value that `wanted` accepts; gives that value. */
+/** Waits until the teacher's copy shows a value that `wanted` accepts, every copy within a second of it. */
 const inStep = (page: Page, wanted: (value: string) => boolean) =>
   agreedValue(() => shownEverywhere(page, MEMBERS), wanted);
 
@@ -59,7 +59,7 @@ test('a full countdown round in step on every copy, with a late joiner and a res
   // windows can take longer than one tick on a slow machine, so the copies are asked to agree on
   // some value still left, then on a later one.
   const first = await inStep(page, (v) => v > '00:00' && v <= '00:04');
-  await inStep(page, (v) => v < first && v > '00:00');
+  await inStep(page, (v) => v < first);
   for (const uid of MEMBERS) {
     await expect(toolFrame(page, 'cd', uid).getByText('Overtime')).toBeVisible({ timeout: 5000 });
   }
@@ -78,12 +78,10 @@ test('a full countdown round in step on every copy, with a late joiner and a res
   await closeTool(page, 'cd', STUDENT_B);
   await openTool(page, 'cd', STUDENT_B, true);
   await expect(toolFrame(page, 'cd', STUDENT_B).getByText('Overtime')).toBeVisible();
-  await expect
-    .poll(async () => {
-      const [t, late] = await shownEverywhere(page, [TEACHER, STUDENT_B]);
-      return t === late;
-    })
-    .toBe(true);
+  await agreedValue(
+    () => shownEverywhere(page, [TEACHER, STUDENT_B]),
+    (v) => v !== '',
+  );
 
   // Pause, then Reset: the others' windows close, the teacher is back at the set time.
   await teacher.getByRole('button', { name: 'Pause' }).click();

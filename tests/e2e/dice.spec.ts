@@ -113,7 +113,7 @@ test('a student rolls only once allowed, and then on every copy', async ({ page 
     .poll(async () => (await hostLog(page)).some((e) => e.uid === STUDENT_A && e.signal?.a === 'sj'))
     .toBe(true);
   // Past the tap lock of the refused tap.
-  await page.waitForTimeout(500);
+  await expect(dieOf(page, STUDENT_A)).not.toHaveAttribute('data-locked', 'true');
   await dieOf(page, STUDENT_A).click();
   await expect(cubeOf(page, TEACHER)).toHaveAttribute('data-rolling', 'true');
   const face = await restingFace(page);

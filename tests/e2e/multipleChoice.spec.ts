@@ -129,12 +129,12 @@ test('a full round: answers, live counts, re-entry, End with the key and awards,
   expect(awards.map((e) => [e.uid, e.signal?.b, e.signal?.p])).toEqual([
     [TEACHER, 0, { uids: [{ uid: STUDENT_A, num: 1 }] }],
   ]);
-  expect(await backendCalls('/multipleChoice/end/mq-1')).toHaveLength(1);
+  await expect.poll(async () => (await backendCalls('/multipleChoice/end/mq-1')).length).toBe(1);
 
   await teacher.locator('[data-test="more-question"]').click();
   await expect(page.locator('iframe[data-tool="mq"]')).toHaveCount(1);
   await expect(teacher.locator('[data-test^="option-"]')).toHaveText(['A', 'B', 'C', 'D']);
-  expect(await backendCalls('/multipleChoice/close/mq-1')).toHaveLength(1);
+  await expect.poll(async () => (await backendCalls('/multipleChoice/close/mq-1')).length).toBe(1);
 });
 
 test('a student who re-enters an ended round sees the verdict on the recorded answer', async ({ page }) => {

@@ -117,8 +117,10 @@ test('a round in the host stand-in: set-up, countdown, catches, live ranking, po
   await expect(teacher.locator('[data-test="rain-clock"]')).toHaveText(/^\d+s$/);
 
   // Two students catch packets; the teacher's live ranking follows their running totals.
-  const a = (await catchOne(studentA)) + (await catchOne(studentA));
+  // One catch each first: both rains fall in real time, so the second student must not wait long.
+  let a = await catchOne(studentA);
   let b = await catchOne(studentB);
+  a += await catchOne(studentA);
   await expect(studentA.locator('[data-test="counter"]')).toHaveText(`x${a}`);
   await expect(studentB.locator('[data-test="counter"]')).toHaveText(`x${b}`);
   const live = teacher.locator('[data-test="live-rows"]');

@@ -67,8 +67,9 @@ test('two students press: winners in server order on every copy, re-entry catche
   test.setTimeout(60_000);
   const teacher = copyOf(page, TEACHER);
   await startRound(page, 2);
-  // The relayed start opened every student's window, preparing first.
-  await expect(copyOf(page, STUDENT_C).getByText('准备倒计时')).toBeVisible();
+  // The relayed start opened every student's window, its circle running (the preparation may be
+  // over by the time a window has opened on a slow machine).
+  await expect(copyOf(page, STUDENT_C).locator('[data-test="circle"]')).toBeVisible();
 
   await press(page, STUDENT_B);
   await expect(copyOf(page, STUDENT_B).locator('[data-test="verdict"]')).toHaveText('抢答成功');

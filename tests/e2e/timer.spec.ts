@@ -37,7 +37,7 @@ async function counts(page: Page, uids: string[] = EVERYONE): Promise<string[]> 
   return shown;
 }
 
-/** Waits until every copy shows the same count, at least `atLeast`; gives that count. */
+/** Waits until the teacher's count is at least `atLeast` and every copy within a second of it; gives it. */
 const inStep = (page: Page, atLeast = '00:00', uids: string[] = EVERYONE): Promise<string> =>
   agreedValue(
     () => counts(page, uids),

@@ -73,9 +73,17 @@ export async function backendRequests(): Promise<Array<{ method: string; path: s
   return ((await answer.json()) as { response: Array<{ method: string; path: string }> }).response;
 }
 
+/** Seconds of an "mm:ss" clock text; NaN for anything else. */
+export function clockSeconds(text: string): number {
+  const match = /^(\d{2}):(\d{2})$/.exec(text);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : Number.NaN;
+}
+
 /**
- * Waits until every copy shows one value that `wanted` accepts, and gives that value. The copies are
- * read again and again: a reading that straddles a tick, or a window still opening, just tries again.
+ * Waits until the first copy (the teacher's) shows a clock value that `wanted` accepts and every other
+ * copy is within a second of it, and gives that value. Each copy ticks from the moment its own window
+ * took the state, so copies that are in step may still differ by one at a tick; the copies are read
+ * again and again, so a reading that straddles a tick, or a window still opening, just tries again.
  */
 export async function agreedValue(
   read: () => Promise<string[]>,
@@ -85,9 +93,10 @@ export async function agreedValue(
   await expect
     .poll(
       async () => {
-        const shown = await read();
-        agreed = shown[0] ?? '';
-        return shown.every((v) => v === agreed) && wanted(agreed);
+        const [first = '', ...others] = await read();
+        agreed = first;
+        const at = clockSeconds(first);
+        return wanted(first) && others.every((v) => Math.abs(clockSeconds(v) - at) <= 1);
       },
       { timeout: 8000, intervals: [100] },
     )
