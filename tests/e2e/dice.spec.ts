@@ -1,13 +1,10 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
+import type { HostStandInHooks } from '../../dev/host/hooks';
 import { E2E_BACKEND_URL } from '../../dev/ports';
+import { ASSISTANT, STUDENT_A, STUDENT_B, TEACHER, hostLog } from './support/standIn';
 
 type HostWindow = Window & { __hostStandIn: HostStandInHooks };
 
-const TEACHER = '1001';
-const ASSISTANT = '1002';
-const STUDENT_A = '2001';
-const STUDENT_B = '2002';
 const EVERYONE = [TEACHER, ASSISTANT, STUDENT_A, STUDENT_B];
 const openCall = (uid: string) => `POST /edu_appserver/classroomTools/dice/open/S100/${uid} 200`;
 
@@ -18,8 +15,6 @@ const cubeOf = (page: Page, uid: string) => copy(page, uid).locator('[data-test=
 
 const open = (page: Page, uid: string) =>
   page.evaluate((u) => void (window as unknown as HostWindow).__hostStandIn.open('dice', u), uid);
-const hostLog = (page: Page): Promise<LogEntry[]> =>
-  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
 
 /** The side a viewer sees in the middle of the die: what the cube really shows, not what it says. */
 function sideInSight(page: Page, uid: string): Promise<string | undefined> {

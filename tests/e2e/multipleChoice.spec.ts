@@ -1,44 +1,27 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
-import type { RecordedRequest } from '../../dev/backend';
-import { E2E_BACKEND_URL } from '../../dev/ports';
+import {
+  ASSISTANT,
+  STUDENT_A,
+  STUDENT_B,
+  STUDENT_C,
+  STUDENT_D,
+  TEACHER,
+  addStudent,
+  backendCalls,
+  hostAction,
+  hostLog,
+  resetBackend,
+  frameSelector as toolFrameSelector,
+} from './support/standIn';
 
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
-
-const TEACHER = '1001';
-const ASSISTANT = '1002';
-const STUDENT_A = '2001';
-const STUDENT_B = '2002';
-/** Added in the stand-in by each test: the next free uids. */
-const STUDENT_C = '2003';
-const STUDENT_D = '2004';
 const STUDENTS = [STUDENT_A, STUDENT_B, STUDENT_C, STUDENT_D];
 
-const frameSelector = (uid: string) => `iframe[data-member="${uid}"][data-tool="mq"]`;
+const frameSelector = (uid: string) => toolFrameSelector('mq', uid);
 const copyOf = (page: Page, uid: string): FrameLocator => page.frameLocator(frameSelector(uid));
 
 /** Opens, closes or re-opens with "sr" a member's quiz window. */
-async function host(page: Page, verb: 'open' | 'close' | 'reenter', uid: string): Promise<void> {
-  await page.evaluate(([v, u]) => void (window as unknown as HostWindow).__hostStandIn[v]('mq', u), [
-    verb,
-    uid,
-  ] as const);
-}
-
-const hostLog = (page: Page): Promise<LogEntry[]> =>
-  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
-
-async function backendCalls(path: string): Promise<RecordedRequest[]> {
-  const answer = (await (await fetch(`${E2E_BACKEND_URL}/__requests`)).json()) as {
-    response: RecordedRequest[];
-  };
-  return answer.response.filter((call) => call.path.includes(path));
-}
-
-async function addStudent(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('name').fill(name);
-  await page.getByRole('button', { name: 'add member' }).click();
-}
+const host = (page: Page, verb: 'open' | 'close' | 'reenter', uid: string) =>
+  hostAction(page, verb, 'mq', uid);
 
 async function answer(page: Page, uid: string, letters: string[]): Promise<void> {
   const copy = copyOf(page, uid);
@@ -48,7 +31,7 @@ async function answer(page: Page, uid: string, letters: string[]): Promise<void>
 }
 
 test.beforeEach(async ({ page }) => {
-  await fetch(`${E2E_BACKEND_URL}/__reset`, { method: 'POST' });
+  await resetBackend();
   await page.goto('/__host/');
   await addStudent(page, 'Student C');
   await addStudent(page, 'Student D');

@@ -1,8 +1,10 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator } from '@playwright/test';
 import {
   STUDENT_A,
   STUDENT_B,
+  STUDENT_C,
   TEACHER,
+  addStudent,
   backendRequests,
   closeTool,
   openHost,
@@ -12,15 +14,9 @@ import {
 } from './support/standIn';
 
 const RPR = 'rpr';
-const STUDENT_C = '2003';
 const GRAB = '/edu_appserver/classroomTools/rainingRedPacket/grab';
 
 test.beforeEach(resetBackend);
-
-async function addStudent(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('name').fill(name);
-  await page.getByRole('button', { name: 'add member' }).click();
-}
 
 /** Clicks a falling packet that holds a value and lies wholly inside the rain area; gives its value. */
 async function catchOne(frame: FrameLocator): Promise<number> {

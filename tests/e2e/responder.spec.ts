@@ -1,42 +1,26 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
-import type { RecordedRequest } from '../../dev/backend';
-import { E2E_BACKEND_URL } from '../../dev/ports';
+import {
+  STUDENT_A,
+  STUDENT_B,
+  STUDENT_C,
+  TEACHER,
+  addStudent,
+  backendCalls,
+  deliver,
+  hostAction,
+  hostLog,
+  resetBackend,
+  frameSelector as toolFrameSelector,
+} from './support/standIn';
 
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
-
-const TEACHER = '1001';
-const STUDENT_A = '2001';
-const STUDENT_B = '2002';
-/** Added in the stand-in by each test: the next free uid. */
-const STUDENT_C = '2003';
 const ROUND_MS = 15_000;
 
-const frameSelector = (uid: string) => `iframe[data-member="${uid}"][data-tool="rp"]`;
+const frameSelector = (uid: string) => toolFrameSelector('rp', uid);
 const copyOf = (page: Page, uid: string): FrameLocator => page.frameLocator(frameSelector(uid));
 
 /** Opens, closes or re-opens with "sr" a member's responder window. */
-async function host(page: Page, verb: 'open' | 'close' | 'reenter', uid: string): Promise<void> {
-  await page.evaluate(([v, u]) => void (window as unknown as HostWindow).__hostStandIn[v]('rp', u), [
-    verb,
-    uid,
-  ] as const);
-}
-
-const hostLog = (page: Page): Promise<LogEntry[]> =>
-  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
-
-async function backendCalls(path: string): Promise<RecordedRequest[]> {
-  const answer = (await (await fetch(`${E2E_BACKEND_URL}/__requests`)).json()) as {
-    response: RecordedRequest[];
-  };
-  return answer.response.filter((call) => call.path.includes(path));
-}
-
-async function addStudent(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('name').fill(name);
-  await page.getByRole('button', { name: 'add member' }).click();
-}
+const host = (page: Page, verb: 'open' | 'close' | 'reenter', uid: string) =>
+  hostAction(page, verb, 'rp', uid);
 
 const winnersOn = (copy: FrameLocator) => copy.locator('[data-test="winner"] .name');
 
@@ -54,7 +38,7 @@ async function press(page: Page, uid: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await fetch(`${E2E_BACKEND_URL}/__reset`, { method: 'POST' });
+  await resetBackend();
   await page.goto('/__host/');
   await addStudent(page, 'Student C');
   await host(page, 'open', TEACHER);
@@ -142,10 +126,7 @@ test('a round that nobody answers ends after 13 s with "Nobody answers"; malform
     }),
     JSON.stringify({ c: 'cd', a: 'sy', p: { succList: [{ uid: '2002', nn: 'Bo' }], valid: 1 } }),
   ]) {
-    await page.evaluate(([u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver('rp', u, v), [
-      STUDENT_A,
-      String(value),
-    ] as const);
+    await deliver(page, 'rp', STUDENT_A, String(value));
   }
   await expect(copyOf(page, STUDENT_A).locator('[data-test="press"]')).toBeVisible();
   await expect(teacher.getByText('无人抢答')).toBeVisible({ timeout: ROUND_MS });

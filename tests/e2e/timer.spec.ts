@@ -1,14 +1,10 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
+import type { HostStandInHooks } from '../../dev/host/hooks';
 import { E2E_BACKEND_URL } from '../../dev/ports';
-import { agreedValue } from './support/standIn';
+import { ASSISTANT, STUDENT_A, STUDENT_B, TEACHER, agreedValue, hostLog } from './support/standIn';
 
 type HostWindow = Window & { __hostStandIn: HostStandInHooks };
 
-const TEACHER = '1001';
-const ASSISTANT = '1002';
-const STUDENT_A = '2001';
-const STUDENT_B = '2002';
 const EVERYONE = [TEACHER, ASSISTANT, STUDENT_A, STUDENT_B];
 const OPEN_PATH = '/edu_appserver/classroomTools/timer/open/S100/1001';
 
@@ -27,8 +23,6 @@ const deliver = (page: Page, uid: string, value: string) =>
     uid,
     value,
   ] as const);
-const hostLog = (page: Page): Promise<LogEntry[]> =>
-  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
 
 /** Every copy's count, read one after another. */
 async function counts(page: Page, uids: string[] = EVERYONE): Promise<string[]> {

@@ -1,5 +1,6 @@
 /** Driving the host stand-in from browser tests. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../../../dev/backend';
 import type { HostStandInHooks, Lang, LogEntry } from '../../../dev/host/hooks';
 import { E2E_BACKEND_URL } from '../../../dev/ports';
 
@@ -9,6 +10,9 @@ export const TEACHER = '1001';
 export const ASSISTANT = '1002';
 export const STUDENT_A = '2001';
 export const STUDENT_B = '2002';
+/** The uids the stand-in gives the next members a test adds. */
+export const STUDENT_C = '2003';
+export const STUDENT_D = '2004';
 
 export const frameSelector = (channel: string, uid: string) =>
   `iframe[data-member="${uid}"][data-tool="${channel}"]`;
@@ -57,6 +61,26 @@ export const deliver = (page: Page, channel: string, uid: string, value: unknown
     value,
   ] as const);
 
+/** Opens, closes or re-opens with "sr" a member's window of a tool. */
+export async function hostAction(
+  page: Page,
+  verb: 'open' | 'close' | 'reenter',
+  channel: string,
+  uid: string,
+): Promise<void> {
+  await page.evaluate(([v, c, u]) => void (window as unknown as HostWindow).__hostStandIn[v](c, u), [
+    verb,
+    channel,
+    uid,
+  ] as const);
+}
+
+/** Adds a member to the stand-in's class (the next free uid). */
+export async function addStudent(page: Page, name: string): Promise<void> {
+  await page.getByPlaceholder('name').fill(name);
+  await page.getByRole('button', { name: 'add member' }).click();
+}
+
 export const closeTool = (page: Page, channel: string, uid: string): Promise<boolean> =>
   page.evaluate(([c, u]) => (window as unknown as HostWindow).__hostStandIn.close(c, u), [
     channel,
@@ -68,9 +92,14 @@ export async function resetBackend(): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
-export async function backendRequests(): Promise<Array<{ method: string; path: string }>> {
+export async function backendRequests(): Promise<RecordedRequest[]> {
   const answer = await fetch(`${E2E_BACKEND_URL}/__requests`);
-  return ((await answer.json()) as { response: Array<{ method: string; path: string }> }).response;
+  return ((await answer.json()) as { response: RecordedRequest[] }).response;
+}
+
+/** The requests the stub back end received whose path contains `path`. */
+export async function backendCalls(path: string): Promise<RecordedRequest[]> {
+  return (await backendRequests()).filter((call) => call.path.includes(path));
 }
 
 /** Seconds of an "mm:ss" clock text; NaN for anything else. */
