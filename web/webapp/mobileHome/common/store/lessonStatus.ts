@@ -10,12 +10,19 @@ import { num } from './values';
 
 const length = (value: unknown): number => num(value) ?? 0;
 
+/** Each status but "end" with the server time at which it ends, in the rule's order. */
+function statusEnds(lesson: LessonItem): Array<[LessonStatus, number]> {
+  const start = num(lesson.startTime) ?? NaN;
+  return [
+    [LessonStatus.NoStart, start - length(lesson.readyTime)],
+    [LessonStatus.Pre, start],
+    [LessonStatus.Starting, start + length(lesson.duration) + length(lesson.extraTime)],
+  ];
+}
+
 export function lessonStatusAt(lesson: LessonItem): LessonStatus {
   const now = num(lesson.currentTime) ?? NaN;
-  const start = num(lesson.startTime) ?? NaN;
-  if (now < start - length(lesson.readyTime)) return LessonStatus.NoStart;
-  if (now < start) return LessonStatus.Pre;
-  if (now < start + length(lesson.duration) + length(lesson.extraTime)) return LessonStatus.Starting;
+  for (const [status, end] of statusEnds(lesson)) if (now < end) return status;
   return LessonStatus.End;
 }
 
@@ -33,14 +40,7 @@ export function hasReachedRealEnd(lesson: LessonItem): boolean {
  */
 export function steadyTicks(lesson: LessonItem, status: LessonStatus, period: number): number {
   const now = num(lesson.currentTime);
-  const start = num(lesson.startTime);
-  if (now === undefined || start === undefined || !(period > 0)) return 0;
-  let edge: number;
-  if (status === LessonStatus.NoStart) edge = start - length(lesson.readyTime);
-  else if (status === LessonStatus.Pre) edge = start;
-  else if (status === LessonStatus.Starting)
-    edge = start + length(lesson.duration) + length(lesson.extraTime);
-  else return 0;
-  if (!(edge > now)) return 0;
+  const edge = statusEnds(lesson).find(([held]) => held === status)?.[1];
+  if (now === undefined || edge === undefined || !(period > 0) || !(edge > now)) return 0;
   return Math.max(0, Math.ceil((edge - now) / period) - 1);
 }
