@@ -2,3 +2,4 @@ export { KsJsBridge, type BridgeOptions, type ReceiverKind, type RecallHandler }
 export { detectHostKind, type HostKind, type UserAgentInfo } from './hostKind';
 export { WebChannelClient, type ChannelTransport } from './webChannel';
 export * from './signal';
+export * from './roles';

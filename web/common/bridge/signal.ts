@@ -35,13 +35,7 @@ export const Channel = {
 } as const;
 export type Channel = (typeof Channel)[keyof typeof Channel];
 
-/** Member roles inside a live class. */
-export const Role = {
-  Teacher: 1,
-  Student: 2,
-  Assistant: 3,
-  Supervisor: 4,
-} as const;
+export { Role } from './roles';
 
 /** What the host attaches for the receiving end. */
 export interface LocalContext {

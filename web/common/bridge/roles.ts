@@ -1,0 +1,40 @@
+/**
+ * Who may do what in a live class, written once for every tool.
+ *
+ * 1. Staff are the teacher and the assistant (roles 1 and 3); their copy of a tool drives the round.
+ * 2. A driver-only action relayed from another member counts only when the sender is staff, or when
+ *    there is no sender at all (the host itself, or a relay that names no role: the host's own
+ *    requests carry no `remote`, and a `remote` without `r` is treated like the host's).
+ * 3. The die also lets a student drive when their member record grants `operateAuth` 1.
+ */
+
+/** Member roles inside a live class. */
+export const Role = {
+  Teacher: 1,
+  Student: 2,
+  Assistant: 3,
+  Supervisor: 4,
+} as const;
+export type Role = (typeof Role)[keyof typeof Role];
+
+/** The teacher or the assistant. */
+export function isStaffRole(role: unknown): boolean {
+  return role === Role.Teacher || role === Role.Assistant;
+}
+
+/** The part of a relayed signal that names its sender. */
+interface Sender {
+  remote?: { r?: unknown; uid?: unknown } | null;
+}
+
+/**
+ * Whether a driver-only action from `signal`'s sender is acted on. `grantsDrive` lets a tool add its
+ * own exception for a student (the die's roll permission); it is asked only for a student sender.
+ */
+export function mayDrive(signal: Sender, grantsDrive?: (uid: unknown) => boolean): boolean {
+  const remote = signal.remote;
+  if (remote === undefined || remote === null) return true;
+  const r = remote.r;
+  if (r === undefined || isStaffRole(r)) return true;
+  return r === Role.Student && grantsDrive !== undefined && grantsDrive(remote.uid);
+}
