@@ -5,7 +5,7 @@ describe('the driver rule', () => {
   it.each([
     ['no remote', {}, true],
     ['remote null', { remote: null }, true],
-    ['remote without r', { remote: { uid: 'u1' } }, true],
+    ['remote without r', { remote: { uid: 'u1' } }, false],
     ['teacher', { remote: { uid: 'u1', r: Role.Teacher } }, true],
     ['student', { remote: { uid: 'u1', r: Role.Student } }, false],
     ['assistant', { remote: { uid: 'u1', r: Role.Assistant } }, true],

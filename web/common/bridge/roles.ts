@@ -2,9 +2,8 @@
  * Who may do what in a live class, written once for every tool.
  *
  * 1. Staff are the teacher and the assistant (roles 1 and 3); their copy of a tool drives the round.
- * 2. A driver-only action relayed from another member counts only when the sender is staff, or when
- *    there is no sender at all (the host itself, or a relay that names no role: the host's own
- *    requests carry no `remote`, and a `remote` without `r` is treated like the host's).
+ * 2. A driver-only action counts only when it names no sender (the host's own signals carry no
+ *    `remote`) or its sender is staff; a sender whose role is missing or unknown is refused.
  * 3. The die also lets a student drive when their member record grants `operateAuth` 1.
  */
 
@@ -35,6 +34,6 @@ export function mayDrive(signal: Sender, grantsDrive?: (uid: unknown) => boolean
   const remote = signal.remote;
   if (remote === undefined || remote === null) return true;
   const r = remote.r;
-  if (r === undefined || isStaffRole(r)) return true;
+  if (isStaffRole(r)) return true;
   return r === Role.Student && grantsDrive !== undefined && grantsDrive(remote.uid);
 }
