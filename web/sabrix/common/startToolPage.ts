@@ -41,6 +41,8 @@ export interface ToolPageOptions<S extends ToolPageStore, L extends string = Too
   rootProps(page: ToolPage<S, L>): Record<string, unknown>;
   /** The page language; by default the tools' rule on `local` of the opening signal. */
   chooseLanguage?(opening: BridgeSignal | null, viewLanguage: string): L;
+  /** False for a page that shows no text: the document keeps the language its markup states. */
+  showsText?: boolean;
   /** 'always' (default): the view shows even without an opening signal; 'started': only with one. */
   mountView?: 'always' | 'started';
   /** Runs right after "SUPPORT" is sent. */
@@ -87,7 +89,7 @@ export function startToolPage<S extends ToolPageStore, L extends string = ToolLa
       frame.destroy();
     },
   };
-  win.document.documentElement.lang = page.language;
+  if (options.showsText !== false) win.document.documentElement.lang = page.language;
   if (frame.started || options.mountView !== 'started') {
     createApp({ render: () => h(options.root, options.rootProps(page)) }).mount(options.target ?? '#app');
   }
