@@ -96,3 +96,6 @@ export const FrameAction = {
   VideoControl: 'videocontrol',
 } as const;
 export type FrameAction = ActionOf<typeof FrameAction>;
+
+/** Payload of "os" and "ds" from a page: invite the members up, or take them down. */
+export type StageRequest = { handUpToSeat: number; uids: string[] };
