@@ -62,9 +62,7 @@ export function startToolPage<S extends ToolPageStore, L extends string = ToolLa
   options: ToolPageOptions<S, L>,
 ): ToolPage<S, L> {
   const win = options.window ?? window;
-  const stopScaling = options.design
-    ? initScaling(options.design.width, options.design.height, win, options.design.rule)
-    : undefined;
+  if (options.design) initScaling(options.design.width, options.design.height, win, options.design.rule);
   // The frame hands over no signal before it is mounted, so the store exists by the time one comes.
   const frame: ToolFrame = new ToolFrame(
     {
@@ -84,7 +82,6 @@ export function startToolPage<S extends ToolPageStore, L extends string = ToolLa
     language: choose(frame.opening, win.navigator.language),
     destroy() {
       win.removeEventListener('pagehide', page.destroy);
-      stopScaling?.();
       page.store.destroy();
       frame.destroy();
     },
