@@ -327,11 +327,15 @@ describe('student copy', () => {
     expect(state.commitedAnswer).toBe('');
   });
 
-  it.each([2, 4])('"st" and "sy" from a member with role %i change nothing', (r) => {
+  it.each([
+    ['a student', { uid: 'x', r: 2 }],
+    ['a supervisor', { uid: 'x', r: 4 }],
+    ['a sender without a role', { uid: 'x' }],
+  ])('"st" and "sy" from %s change nothing', (_, remote) => {
     const { state, receive } = studentCopy();
-    receive('sy', { rightChoiceList: ['A'] }, { remote: { uid: 'x', r } });
+    receive('sy', { rightChoiceList: ['A'] }, { remote });
     expect(state.state).toBe(0);
-    receive('st', { choiceList: ['A', 'B'], multipleChoiceId: 'Q9' }, { remote: { uid: 'x', r } });
+    receive('st', { choiceList: ['A', 'B'], multipleChoiceId: 'Q9' }, { remote });
     expect(state.multipleChoiceId).toBe('Q1');
   });
 

@@ -11,6 +11,7 @@
  * 5. "sr" (re-entry) rebuilds the copy from the back end's record of the round.
  */
 import { reactive } from 'vue';
+import { Role, isStaffRole, mayDrive } from '../../common/bridge/roles';
 import {
   RelayScope,
   isRecord,
@@ -20,34 +21,34 @@ import {
   type LocalContext,
   type MemberRecord,
   type Payload,
-  type RemoteSender,
 } from '../../common/bridge/signal';
-import { isSuccess, type ReplyEnvelope } from '../../common/http/envelope';
+import { isSuccess } from '../../common/http/envelope';
 import type { FrameSignal } from '../common/frame';
-import { formatTime } from '../common/formatTime';
+import { inFlight } from '../common/inFlight';
+import { reenter } from '../common/reentry';
 import type { QuizApi } from './quizApi';
+import { createQuizClock } from './quizClock';
+import { lettersOf, recoveredRound } from './quizRound';
 import {
   QuizState,
-  accuracy,
   addOption as addOptionTo,
-  countLetters,
   defaultChoiceBase,
-  isStaffRole,
-  letterColors,
   markedLetters,
   quizBoxes,
+  resultRow,
   sameLetters,
   setChoices,
   shownLetters,
-  splitLetters,
   toLetters,
   toQuizRecord,
   toResultRows,
   toRoundId,
   type ChoiceBase,
   type QuizBoxes,
+  type QuizRecord,
   type ResultRow,
 } from './quizRules';
+import { recount, rowsFromMembers, takeAnswer, type Answer } from './quizStatistics';
 
 export interface QuizServices {
   /** Sends an "mq" signal with the page's window id. */
@@ -85,12 +86,6 @@ export interface QuizPage {
 /** "Received start" resizes a staff copy a little later. */
 export const RELAYED_START_RESIZE_MS = 200;
 
-/** Only a teacher's or assistant's copy (or the host itself) starts or ends a round. */
-function fromStudentOrSupervisor(signal: BridgeSignal): boolean {
-  const r = signal.remote?.r;
-  return r === 2 || r === 4;
-}
-
 function seconds(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
@@ -120,31 +115,19 @@ export function createQuiz(services: QuizServices) {
     elapsed: 0,
   });
   let local: LocalContext = {};
-  let clock: ReturnType<typeof setInterval> | undefined;
+  const clock = createQuizClock((seconds) => {
+    state.elapsed = seconds;
+  });
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
   let awardsAsked = false;
-  let starting = false;
-  let committing = false;
+  const starting = inFlight();
+  const committing = inFlight();
 
   const isStaff = (): boolean => isStaffRole(state.role);
 
   function sendResize(): void {
     const boxes = quizBoxes(isStaff(), state.state);
     if (boxes) services.resize(boxes);
-  }
-
-  function startClock(from: number): void {
-    clearInterval(clock);
-    state.elapsed = from;
-    clock = setInterval(() => {
-      state.elapsed += 1;
-    }, 1000);
-  }
-
-  function stopClock(): void {
-    clearInterval(clock);
-    clock = undefined;
-    state.elapsed = 0;
   }
 
   function takeFrameFields(signal: BridgeSignal): void {
@@ -166,45 +149,12 @@ export function createQuiz(services: QuizServices) {
   }
 
   /** Recounts the statistics; an "sd" first puts its sender's answer in that student's row. */
-  function refreshStatistics(sender?: {
-    remote: RemoteSender | undefined;
-    letters: string[];
-    time: number;
-  }): void {
-    if (sender) {
-      const uid = sender.remote?.uid;
-      const row = uid === undefined ? undefined : state.resultList.find((r) => r.uid === uid);
-      if (row) {
-        if (row.choices.length === 0) state.answerNum += 1;
-        row.choices = sender.letters;
-        row.st = formatTime(sender.time);
-        if (sender.remote?.nn !== undefined) row.nn = sender.remote.nn;
-      } else if (uid !== undefined && sender.remote?.r === 2) {
-        state.resultList.push({
-          uid,
-          nn: sender.remote.nn ?? '',
-          r: 2,
-          choices: sender.letters,
-          st: formatTime(sender.time),
-          isRight: false,
-        });
-        state.answerNum += 1;
-      }
-    }
-    let right = 0;
-    for (const row of state.resultList) {
-      row.isRight = sameLetters(row.choices, state.myChoices);
-      if (row.isRight) right += 1;
-    }
-    state.rightPercent = accuracy(right, state.answerNum) ?? state.rightPercent;
-    state.series = countLetters(state.resultList, state.axis);
-    state.colors = letterColors(state.axis, state.myChoices);
-  }
-
-  function rowsFromMembers(members: readonly MemberRecord[]): ResultRow[] {
-    return members
-      .filter((m) => m.r === 2)
-      .map((m) => ({ uid: m.uid, nn: m.nn ?? '', r: 2, choices: [], st: '00:00', isRight: false }));
+  function refreshStatistics(answer?: Answer): void {
+    if (answer && takeAnswer(state.resultList, answer)) state.answerNum += 1;
+    Object.assign(
+      state,
+      recount(state.resultList, state.myChoices, state.axis, state.answerNum, state.rightPercent),
+    );
   }
 
   // --- received signals ---
@@ -229,7 +179,7 @@ export function createQuiz(services: QuizServices) {
     state.multipleChoiceId = id;
     setChoices(state.choiceBase, shown, isStaff() ? key : []);
     state.axis = shown;
-    stopClock();
+    clock.stop();
     if (isStaff()) {
       state.state = QuizState.Running;
       state.myChoices = key;
@@ -244,7 +194,7 @@ export function createQuiz(services: QuizServices) {
       state.myChoices = [];
       state.commitedAnswer = '';
       state.resultShow = { success: 0, msg: 'answerWrong', rightChoiceList: [] };
-      startClock(0);
+      clock.start(0);
     }
     refreshStatistics();
   }
@@ -279,7 +229,7 @@ export function createQuiz(services: QuizServices) {
       state.state = QuizState.Ended;
       return;
     }
-    stopClock();
+    clock.stop();
     judge(right);
     state.state = QuizState.Ended;
     sendResize();
@@ -288,92 +238,57 @@ export function createQuiz(services: QuizServices) {
   function receiveMemberJoin(p: Payload): void {
     if (!isStaff()) return;
     const member = toMemberRecord(p);
-    if (!member || member.r !== 2) return;
+    if (!member || member.r !== Role.Student) return;
     const row = state.resultList.find((r) => r.uid === member.uid);
     if (row) {
       if (member.nn && member.nn !== row.nn) row.nn = member.nn;
     } else {
-      state.resultList.push({
-        uid: member.uid,
-        nn: member.nn ?? '',
-        r: 2,
-        choices: [],
-        st: '00:00',
-        isRight: false,
-      });
+      state.resultList.push(resultRow(member.uid, member.nn ?? '', { r: Role.Student }));
     }
-    state.memberList = state.resultList.map((r) => ({ uid: r.uid, nn: r.nn, r: r.r ?? 2 }));
+    state.memberList = state.resultList.map((r) => ({ uid: r.uid, nn: r.nn, r: r.r ?? Role.Student }));
   }
 
   function receiveRecoverChoice(signal: BridgeSignal): void {
     takeFrameFields(signal);
-    stopClock();
+    clock.stop();
     state.state = isStaff() ? QuizState.Running : QuizState.Setup;
-    services.api
-      .query(local.sid)
-      .then(recoverChoice)
-      .catch((error: unknown) => console.error('multipleChoice/query failed', error));
+    void reenter(services.api.query(local.sid), {
+      name: 'multipleChoice/query',
+      toRecord: toQuizRecord,
+      close: () => services.send('cw', { self: 1 }, RelayScope.HostOnly),
+      resume: recoverChoice,
+    });
   }
 
-  function recoverChoice(answer: ReplyEnvelope): void {
-    if (!isSuccess(answer)) return;
-    if (!Array.isArray(answer.response)) {
-      console.error('multipleChoice/query: the answer is not a list', answer.response);
-      return;
-    }
-    if (answer.response.length === 0) {
-      services.send('cw', { self: 1 }, RelayScope.HostOnly);
-      return;
-    }
-    const record = toQuizRecord(answer.response[0]);
-    if (!record) {
-      console.error('multipleChoice/query: unusable record', answer.response[0]);
-      return;
-    }
-    const letters = (text: string) => toLetters(splitLetters(text)) ?? [];
+  function recoverChoice(record: QuizRecord): void {
+    const round = recoveredRound(record, isStaff(), local.uid);
     state.multipleChoiceId = record.multipleChoiceId;
-    if (record.status === 1) state.state = QuizState.Ended;
-    const rightChoiceList = letters(record.answers);
-    let own: string;
+    if (round.ended) state.state = QuizState.Ended;
     if (isStaff()) {
       sendResize();
-      state.resultList = [];
-      state.answerNum = 0;
-      for (const [uid, a] of record.stuAnswers ?? []) {
-        state.resultList.push({
-          uid,
-          nn: a.name,
-          st: formatTime(a.time),
-          choices: letters(a.answer),
-          isRight: false,
-        });
-        if (a.answer !== '') state.answerNum += 1;
-      }
-      own = record.answers;
+      state.resultList = round.rows ?? [];
+      state.answerNum = round.answered ?? 0;
     } else {
       if (state.state === QuizState.Ended) sendResize();
-      const mine = record.stuAnswers?.find(([uid]) => uid === local.uid)?.[1];
-      own = mine?.answer ?? '';
-      if (!mine) {
+      if (round.absent) {
         services.api
           .join({ multipleChoiceId: record.multipleChoiceId, uid: local.uid, name: local.nn })
           .catch((error: unknown) => console.error('multipleChoice/join failed', error));
       }
     }
-    if (own !== '') {
+    if (round.own !== '') {
       if (state.state === QuizState.Setup) state.state = QuizState.Running;
-      state.myChoices = letters(own);
-      if (!isStaff()) state.commitedAnswer = own;
+      state.myChoices = lettersOf(round.own);
+      if (!isStaff()) state.commitedAnswer = round.own;
     }
-    const shown = letters(record.selects);
-    state.axis = shown;
-    setChoices(state.choiceBase, shown, state.myChoices);
+    state.axis = round.shown;
+    setChoices(state.choiceBase, round.shown, state.myChoices);
     if (isStaff()) {
       refreshStatistics();
     } else if (state.state === QuizState.Ended) {
-      judge(rightChoiceList);
+      judge(round.rightChoiceList);
     } else {
-      startClock(record.time);
+      clock.start(record.time);
     }
   }
 
@@ -389,13 +304,13 @@ export function createQuiz(services: QuizServices) {
         receiveOpenChoice(signal);
         break;
       case 'st':
-        if (!fromStudentOrSupervisor(signal)) receiveStartChoice(signal, p);
+        if (mayDrive(signal)) receiveStartChoice(signal, p);
         break;
       case 'sd':
         receiveAnswer(signal, p);
         break;
       case 'sy':
-        if (!fromStudentOrSupervisor(signal)) receiveStopChoice(p);
+        if (mayDrive(signal)) receiveStopChoice(p);
         break;
       case 'sj':
         receiveMemberJoin(p);
@@ -430,44 +345,41 @@ export function createQuiz(services: QuizServices) {
   }
 
   function startChoice(): void {
-    if (!isStaff() || state.choiceBase.validLength <= 0 || state.state !== QuizState.Setup || starting)
-      return;
+    if (!isStaff() || state.choiceBase.validLength <= 0 || state.state !== QuizState.Setup) return;
     const key = markedLetters(state.choiceBase);
     const shown = shownLetters(state.choiceBase);
-    starting = true;
-    services.api
-      .add({
-        sessionId: local.sid,
-        creator: local.uid,
-        selects: shown.join(','),
-        answers: key.join(','),
-        wid: state.wid,
-      })
-      .then((answer) => {
-        const response = isSuccess(answer) && isRecord(answer.response) ? answer.response : undefined;
-        const id = toRoundId(response?.id);
-        if (id === undefined || state.state !== QuizState.Setup) return;
-        state.multipleChoiceId = id;
-        const rows = toResultRows(response?.resultList);
-        if (rows) {
-          state.resultList = rows;
-          state.answerNum = rows.filter((r) => r.choices.length > 0).length;
-        }
-        state.myChoices = key;
-        state.axis = shown;
-        state.state = QuizState.Running;
-        refreshStatistics();
-        services.send(
-          'st',
-          { choiceList: shown, answers: key, multipleChoiceId: id, screen: state.screen },
-          RelayScope.ToolPeers,
-        );
-        sendResize();
-      })
-      .catch((error: unknown) => console.error('multipleChoice/add failed', error))
-      .finally(() => {
-        starting = false;
-      });
+    starting.run(() =>
+      services.api
+        .add({
+          sessionId: local.sid,
+          creator: local.uid,
+          selects: shown.join(','),
+          answers: key.join(','),
+          wid: state.wid,
+        })
+        .then((answer) => {
+          const response = isSuccess(answer) && isRecord(answer.response) ? answer.response : undefined;
+          const id = toRoundId(response?.id);
+          if (id === undefined || state.state !== QuizState.Setup) return;
+          state.multipleChoiceId = id;
+          const rows = toResultRows(response?.resultList);
+          if (rows) {
+            state.resultList = rows;
+            state.answerNum = rows.filter((r) => r.choices.length > 0).length;
+          }
+          state.myChoices = key;
+          state.axis = shown;
+          state.state = QuizState.Running;
+          refreshStatistics();
+          services.send(
+            'st',
+            { choiceList: shown, answers: key, multipleChoiceId: id, screen: state.screen },
+            RelayScope.ToolPeers,
+          );
+          sendResize();
+        })
+        .catch((error: unknown) => console.error('multipleChoice/add failed', error)),
+    );
   }
 
   function askFinish(show: boolean): void {
@@ -507,45 +419,48 @@ export function createQuiz(services: QuizServices) {
   }
 
   function doChoice(): void {
-    if (state.role > 3 || state.choiceBase.validLength === 0 || state.state !== QuizState.Setup || committing)
+    if (
+      state.role > 3 ||
+      state.choiceBase.validLength === 0 ||
+      state.state !== QuizState.Setup ||
+      committing.running
+    )
       return;
     const letters = markedLetters(state.choiceBase);
     const time = state.elapsed;
     const round = state.multipleChoiceId;
     state.state = QuizState.Running;
-    committing = true;
     const failed = (): void => {
       // Nothing was recorded: the copy must not claim the answer went in.
       if (state.state === QuizState.Running && state.multipleChoiceId === round)
         state.state = QuizState.Setup;
     };
-    services.api
-      .commit({
-        uid: local.uid,
-        multipleChoiceId: round,
-        sessionId: local.sid,
-        answer: letters.join(','),
-        name: local.nn,
-        time,
-      })
-      .then((answer) => {
-        if (!isSuccess(answer)) {
+    committing.run(() =>
+      services.api
+        .commit({
+          uid: local.uid,
+          multipleChoiceId: round,
+          sessionId: local.sid,
+          answer: letters.join(','),
+          name: local.nn,
+          time,
+        })
+        .then((answer) => {
+          if (!isSuccess(answer)) {
+            failed();
+            return;
+          }
+          // An answer recorded after the end, or for another round, no longer counts on this copy.
+          if (state.multipleChoiceId !== round || state.state === QuizState.Ended) return;
+          state.myChoices = letters;
+          state.commitedAnswer = letters.join(',');
+          services.send('sd', { choiceList: letters, time }, RelayScope.ToolPeers);
+        })
+        .catch((error: unknown) => {
+          console.error('multipleChoice/commit failed', error);
           failed();
-          return;
-        }
-        // An answer recorded after the end, or for another round, no longer counts on this copy.
-        if (state.multipleChoiceId !== round || state.state === QuizState.Ended) return;
-        state.myChoices = letters;
-        state.commitedAnswer = letters.join(',');
-        services.send('sd', { choiceList: letters, time }, RelayScope.ToolPeers);
-      })
-      .catch((error: unknown) => {
-        console.error('multipleChoice/commit failed', error);
-        failed();
-      })
-      .finally(() => {
-        committing = false;
-      });
+        }),
+    );
   }
 
   function reselectChoice(): void {
@@ -560,7 +475,7 @@ export function createQuiz(services: QuizServices) {
   }
 
   function destroy(): void {
-    clearInterval(clock);
+    clock.stop();
     clearTimeout(resizeTimer);
   }
 

@@ -67,12 +67,6 @@ export function intake(value: unknown): BridgeSignal | undefined {
   return signal;
 }
 
-/** Driver-only actions count from the own host, a teacher or an assistant. */
-export function fromDriver(signal: BridgeSignal): boolean {
-  const r = signal.remote?.r;
-  return signal.remote === undefined || r === 1 || r === 3;
-}
-
 /** A member's running total counts only when the member sent it. */
 export function fromSameMember(signal: BridgeSignal, uid: string): boolean {
   return signal.remote?.uid === undefined || signal.remote.uid === uid;

@@ -11,6 +11,7 @@
  * 5. Re-entry ("sr"): `join`, `query` for the own recorded total, then the countdown or the rain for
  *    what is left of it; the round's cap stays apart from what is left of it for the own packets.
  */
+import { mayDrive } from '../../common/bridge/roles';
 import { RelayScope, toMemberList, type BridgeSignal, type Payload } from '../../common/bridge/signal';
 import {
   COUNTDOWN_STEPS,
@@ -28,7 +29,7 @@ import {
 } from './constants';
 import { LuckyMoneyApp } from './luckyMoney';
 import { generateRedPackets, type Random } from './packets';
-import { fromDriver, fromSameMember, intake, send, sendResize, switchView } from './page';
+import { fromSameMember, intake, send, sendResize, switchView } from './page';
 import type { PageContext, Timer } from './page';
 import { finalRows, ownStanding, type MemberEntry } from './ranking';
 import { elapsedSeconds, remainingCap, resumeCountdown, resumeRain, type Resume } from './reentry';
@@ -103,7 +104,7 @@ export class StudentSide {
       for (const member of toMemberList(p.memberList)) this.members.set(member.uid, { ...member });
       return;
     }
-    if ((signal.a === 'st' || signal.a === 'end') && !fromDriver(signal)) {
+    if ((signal.a === 'st' || signal.a === 'end') && !mayDrive(signal)) {
       console.log('ignored: only a teacher or an assistant may ' + signal.a);
       return;
     }

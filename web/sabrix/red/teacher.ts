@@ -12,6 +12,7 @@
  * 4. "Try again", or another driver's "st" with another status, resets: every round timer stops and
  *    answers of the old round are no longer used.
  */
+import { mayDrive } from '../../common/bridge/roles';
 import { RelayScope, toMemberList, type BridgeSignal, type Payload } from '../../common/bridge/signal';
 import {
   COUNTDOWN_STEPS,
@@ -25,15 +26,7 @@ import {
   Status,
   TEACHER_STEP_MS,
 } from './constants';
-import {
-  fromDriver,
-  fromSameMember,
-  intake,
-  send,
-  sendResize,
-  sendStatusAndResize,
-  switchView,
-} from './page';
+import { fromSameMember, intake, send, sendResize, sendStatusAndResize, switchView } from './page';
 import type { PageContext, Timer } from './page';
 import { finalLine, finalRows, liveLine, liveRows, type MemberEntry } from './ranking';
 import { toNumber, toRanking, toRedData, toText, type Ranking, type RedData } from './roundData';
@@ -92,7 +85,7 @@ export class TeacherSide {
       this.onMembers(p.memberList);
       return;
     }
-    if ((signal.a === 'st' || signal.a === 'end') && !fromDriver(signal)) {
+    if ((signal.a === 'st' || signal.a === 'end') && !mayDrive(signal)) {
       console.log('ignored: only a teacher or an assistant may ' + signal.a);
       return;
     }
