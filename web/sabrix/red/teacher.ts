@@ -18,17 +18,13 @@ import {
   COUNTDOWN_STEPS,
   DEFAULT_AWARD_COUNT,
   DEFAULT_DURATION_S,
-  END_POLL_FORCE_AFTER,
-  END_POLL_MS,
-  FINAL_POLL_LIMIT,
-  RAIN_TICK_MS,
   START_CHECK_MS,
   Status,
-  TEACHER_STEP_MS,
 } from './constants';
 import { fromSameMember, intake, send, sendResize, sendStatusAndResize, switchView } from './page';
 import type { PageContext, Timer } from './page';
 import { finalLine, finalRows, liveLine, liveRows, type MemberEntry } from './ranking';
+import { TeacherRound, type RoundEvents } from './teacherRound';
 import { toNumber, toRanking, toRedData, toText, type Ranking, type RedData } from './roundData';
 import * as field from './rewardField';
 import { lines, TEXTS } from './texts';
@@ -40,20 +36,23 @@ export class TeacherSide {
   awardCount = DEFAULT_AWARD_COUNT;
   redData: RedData | undefined;
   duration = DEFAULT_DURATION_S;
-  startDownTime = COUNTDOWN_STEPS;
   readonly members = new Map<string, MemberEntry>();
-  private countdownTimer: Timer | undefined;
-  private rainTimer: Timer | undefined;
-  private pollTimer: Timer | undefined;
-  private pollId = 0;
   private startCheck: Timer | undefined;
-  /** Raised by every reset, so that answers of an earlier round change nothing. */
-  private epoch = 0;
   private adding = false;
+  private readonly round: TeacherRound;
 
   constructor(private readonly ctx: PageContext) {
+    this.round = new TeacherRound(this.roundEvents(), {
+      postEnd: (body) => this.ctx.post('end', body),
+      endBody: () => ({ id: this.currentAppId, uid: this.local.uid }),
+    });
     this.bindControls();
     this.refreshStart();
+  }
+
+  /** Steps or seconds left of the countdown or the rain. */
+  get startDownTime(): number {
+    return this.round.left;
   }
 
   load(): void {
@@ -118,13 +117,9 @@ export class TeacherSide {
     }
   };
 
-  /** Stops every timer of the round; answers still on their way are dropped by the epoch. */
+  /** Stops every timer of the round; answers still on their way are dropped. */
   stopRound(): void {
-    clearInterval(this.countdownTimer);
-    clearInterval(this.rainTimer);
-    this.countdownTimer = this.rainTimer = undefined;
-    this.stopPolling();
-    this.epoch += 1;
+    this.round.stop();
   }
 
   destroy(): void {
@@ -221,7 +216,7 @@ export class TeacherSide {
     this.allCupCount = field.rewardOf(this.ctx.refs.reward.value) ?? 0;
     this.adding = true;
     this.refreshStart();
-    const epoch = this.epoch;
+    const token = this.round.token;
     const local = this.local;
     this.ctx
       .post('add', {
@@ -234,7 +229,7 @@ export class TeacherSide {
       .then((reply) => {
         this.adding = false;
         this.refreshStart();
-        if (!reply.ok || epoch !== this.epoch) return;
+        if (!reply.ok || !this.round.isCurrent(token)) return;
         const response = recordOf(reply.response);
         const redData = toRedData(response);
         if (!redData) {
@@ -248,54 +243,49 @@ export class TeacherSide {
       });
   }
 
-  // --- countdown and rain ---
-
   private countdown(steps: number, synced: boolean): void {
-    this.stopRound();
+    this.round.countdown(steps, synced, () => this.duration);
+  }
+
+  // --- countdown and rain, as the page shows them ---
+
+  private roundEvents(): RoundEvents {
     const { refs } = this.ctx;
-    this.ctx.status = Status.Countdown;
-    send(this.ctx, 'status', { status: Status.Countdown }, RelayScope.HostOnly);
-    switchView(this.ctx);
-    this.startDownTime = steps;
-    refs.teacherCount.textContent = String(steps);
-    this.countdownTimer = setInterval(() => {
-      this.startDownTime -= 1;
-      if (this.startDownTime === 2 && !synced) {
+    return {
+      countdownStarts: (steps) => {
+        this.ctx.status = Status.Countdown;
+        send(this.ctx, 'status', { status: Status.Countdown }, RelayScope.HostOnly);
+        switchView(this.ctx);
+        refs.teacherCount.textContent = String(steps);
+      },
+      countdownStep: (left) => {
+        refs.teacherCount.textContent = String(left);
+      },
+      tellOthers: () =>
         this.sendSt({
           status: Status.Countdown,
           currentAppId: this.currentAppId,
           allCupCount: this.allCupCount,
           redData: this.redData,
-        });
-      }
-      refs.teacherCount.textContent = String(this.startDownTime);
-      if (this.startDownTime >= 1) return;
-      clearInterval(this.countdownTimer);
-      this.ctx.status = Status.Rain;
-      sendStatusAndResize(this.ctx, 'teacher');
-      switchView(this.ctx);
-      this.rain(this.duration);
-      this.drawLive();
-    }, TEACHER_STEP_MS);
-  }
-
-  private rain(seconds: number): void {
-    clearInterval(this.rainTimer);
-    const { refs } = this.ctx;
-    this.startDownTime = seconds;
-    refs.rainClock.hidden = false;
-    refs.settling.hidden = true;
-    refs.rainClock.textContent = `${seconds}s`;
-    this.rainTimer = setInterval(() => {
-      this.startDownTime -= 1;
-      refs.rainClock.textContent = `${this.startDownTime}s`;
-      if (this.startDownTime >= 1) return;
-      clearInterval(this.rainTimer);
-      refs.rainClock.hidden = true;
-      refs.settling.hidden = false;
-      refs.settling.textContent = TEXTS[this.ctx.lang].settling;
-      this.endRound();
-    }, RAIN_TICK_MS);
+        }),
+      rainStarts: () => {
+        this.ctx.status = Status.Rain;
+        sendStatusAndResize(this.ctx, 'teacher');
+        switchView(this.ctx);
+        this.drawLive();
+      },
+      rainTick: (left) => {
+        refs.rainClock.hidden = false;
+        refs.settling.hidden = true;
+        refs.rainClock.textContent = `${left}s`;
+      },
+      rainOver: () => {
+        refs.rainClock.hidden = true;
+        refs.settling.hidden = false;
+        refs.settling.textContent = TEXTS[this.ctx.lang].settling;
+      },
+      ranking: (ranking) => this.showFinal(ranking, false),
+    };
   }
 
   private drawLive(): void {
@@ -306,75 +296,12 @@ export class TeacherSide {
 
   // --- the end of the round ---
 
-  private endRound(): void {
-    const epoch = this.epoch;
-    const body = { id: this.currentAppId, uid: this.local.uid };
-    void this.ctx.post('end', body).then((reply) => {
-      if (epoch !== this.epoch || !reply.ok) return;
-      const ranking = toRanking(reply.response);
-      if (ranking?.status === 2) this.showFinal(ranking, false);
-      else this.pollEnd(epoch, body);
-    });
-  }
-
-  /** One `end` a second without waiting; answers are counted as they come. */
-  private pollEnd(epoch: number, body: Payload): void {
-    let answers = 0;
-    const poll = this.startPolling();
-    this.pollTimer = setInterval(() => {
-      void this.ctx.post('end', body).then((reply) => {
-        if (epoch !== this.epoch || poll !== this.pollId) return;
-        if (!reply.ok && !reply.answered) return;
-        const before = answers;
-        answers += 1;
-        const ranking = reply.ok ? toRanking(reply.response) : undefined;
-        if (!ranking) return;
-        if (ranking.status !== 2 && before <= END_POLL_FORCE_AFTER) return;
-        this.stopPolling();
-        this.showFinal(ranking, false);
-        if (ranking.status !== 2) this.pollUntilFinal(epoch, body);
-      });
-    }, END_POLL_MS);
-  }
-
-  /** A ranking shown before it was final is asked for again, a bounded number of times. */
-  private pollUntilFinal(epoch: number, body: Payload): void {
-    let tries = 0;
-    const poll = this.startPolling();
-    this.pollTimer = setInterval(() => {
-      tries += 1;
-      if (tries > FINAL_POLL_LIMIT) {
-        this.stopPolling();
-        return;
-      }
-      void this.ctx.post('end', body).then((reply) => {
-        if (epoch !== this.epoch || poll !== this.pollId || !reply.ok) return;
-        const ranking = toRanking(reply.response);
-        if (ranking?.status !== 2) return;
-        this.stopPolling();
-        this.showFinal(ranking, false);
-      });
-    }, END_POLL_MS);
-  }
-
-  private startPolling(): number {
-    this.stopPolling();
-    return this.pollId;
-  }
-
-  /** Answers of a polling that has ended are not used. */
-  private stopPolling(): void {
-    clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
-    this.pollId += 1;
-  }
-
   private onEnd(): void {
     if (this.ctx.status !== Status.Rain) return;
-    const epoch = this.epoch;
+    const token = this.round.token;
     void this.ask('query', { sessionId: this.local.sid, uid: this.local.uid }).then((response) => {
       const ranking = toRanking(response);
-      if (epoch === this.epoch && ranking?.status === 2) this.showFinal(ranking, true);
+      if (this.round.isCurrent(token) && ranking?.status === 2) this.showFinal(ranking, true);
     });
   }
 
@@ -382,9 +309,7 @@ export class TeacherSide {
   private showFinal(ranking: Ranking, synced: boolean): void {
     const { refs, lang } = this.ctx;
     const isFinal = ranking.status === 2;
-    clearInterval(this.countdownTimer);
-    clearInterval(this.rainTimer);
-    if (isFinal) this.stopPolling();
+    this.round.rankingShown(isFinal);
     refs.rainClock.hidden = false;
     refs.settling.hidden = true;
     if (this.ctx.status !== Status.Ranking || isFinal) {
@@ -409,7 +334,7 @@ export class TeacherSide {
     switchView(this.ctx);
     this.resetMembers();
     this.currentAppId = '';
-    this.startDownTime = COUNTDOWN_STEPS;
+    this.round.left = COUNTDOWN_STEPS;
     this.ctx.refs.teacherCount.textContent = String(COUNTDOWN_STEPS);
     this.setField(field.shown(String(this.awardCount)));
     this.sendSt({ status: Status.Ready });
@@ -433,7 +358,7 @@ export class TeacherSide {
     sendStatusAndResize(this.ctx, 'teacher');
     switchView(this.ctx);
     this.currentAppId = '';
-    this.startDownTime = COUNTDOWN_STEPS;
+    this.round.left = COUNTDOWN_STEPS;
     this.ctx.refs.teacherCount.textContent = String(COUNTDOWN_STEPS);
   }
 
@@ -470,15 +395,15 @@ export class TeacherSide {
     sendResize(this.ctx, 'teacher');
     switchView(this.ctx);
     if (status === Status.Rain || status === Status.Ranking) {
-      const epoch = this.epoch;
+      const token = this.round.token;
       void this.ask('query', { sessionId: this.local.sid, uid: this.local.uid }).then((response) => {
         const ranking = toRanking(response);
-        if (epoch !== this.epoch || (ranking?.status !== 1 && ranking?.status !== 2)) return;
+        if (!this.round.isCurrent(token) || (ranking?.status !== 1 && ranking?.status !== 2)) return;
         if (status === Status.Ranking) {
           this.showFinal(ranking, true);
           return;
         }
-        this.rain(timeValue);
+        this.round.rain(timeValue);
         for (const item of ranking.items) {
           if (item.uid !== undefined) this.members.set(item.uid, { ...item, uid: item.uid });
         }
