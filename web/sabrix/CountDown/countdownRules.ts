@@ -14,7 +14,7 @@ export interface MinSec {
   s: TimeValue;
 }
 
-export interface CountdownState {
+export type CountdownState = {
   timeStatus: boolean;
   timeStatusColor: boolean;
   timerObj: MinSec;
@@ -22,7 +22,7 @@ export interface CountdownState {
   justObj: MinSec;
   warnTimes: MinSec;
   status: number;
-}
+};
 
 export const Status = {
   Editing: 0,
@@ -88,15 +88,7 @@ export function sameTime(a: MinSec, b: MinSec): boolean {
   return num(a.m) === num(b.m) && num(a.s) === num(b.s);
 }
 
-function toTimeValue(value: unknown, fallback: TimeValue): TimeValue {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') return value;
-  return fallback;
-}
-
-/** Reads a {m, s} record from outside data; missing parts become 0. */
-export function toMinSec(value: unknown, fallback: MinSec = { m: 0, s: 0 }): MinSec {
-  if (typeof value !== 'object' || value === null) return { ...fallback };
-  const record = value as Record<string, unknown>;
-  return { m: toTimeValue(record.m, fallback.m), s: toTimeValue(record.s, fallback.s) };
+/** A received {m, s} with its missing parts taken from `fallback` (0 by default). */
+export function fillMinSec(part: Partial<MinSec> | undefined, fallback: MinSec = { m: 0, s: 0 }): MinSec {
+  return { m: part?.m ?? fallback.m, s: part?.s ?? fallback.s };
 }
