@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToolFrame } from '../common/frame';
 import { createQuiz } from './quizStore';
 import type { QuizApi } from './quizApi';
 import type { QuizBoxes } from './quizRules';
@@ -39,7 +40,16 @@ function setup(role = 1, uid = '1001') {
     join: vi.fn<QuizApi['join']>(() => ok()),
     getQuizCupEnable: vi.fn<QuizApi['getQuizCupEnable']>(() => ok(true)),
   };
-  const quiz = createQuiz({ send: (a, p, b) => sent.push({ a, p, b }), resize: (b) => sizes.push(b), api });
+  const quiz = createQuiz({
+    frame: new ToolFrame(
+      { channel: 'mq', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
+      () => {},
+      { address: '' },
+    ),
+    send: (a, p, b) => sent.push({ a, p, b }),
+    resize: (b) => sizes.push(b),
+    api,
+  });
   let lts = 1000;
   const receive = (a: string, p: Payload = {}, extra: Partial<BridgeSignal> = {}, opening = false) =>
     quiz.handle({

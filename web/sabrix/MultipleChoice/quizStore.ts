@@ -15,17 +15,24 @@ import { Role, isStaffRole, mayDrive } from '../../common/bridge/roles';
 import {
   RelayScope,
   isRecord,
-  toMemberList,
-  toMemberRecord,
   type BridgeSignal,
   type LocalContext,
   type MemberRecord,
-  type Payload,
 } from '../../common/bridge/signal';
 import { isSuccess } from '../../common/http/envelope';
-import type { FrameSignal } from '../common/frame';
+import type { FrameSignal, ToolFrame } from '../common/frame';
 import { inFlight } from '../common/inFlight';
+import { narrowSignal, type Received } from '../common/protocol';
 import { reenter } from '../common/reentry';
+import {
+  QUIZ_GUARDS,
+  QuizAction,
+  type AnswerPayload,
+  type EndPayload,
+  type QuizReceived,
+  type QuizSend,
+  type ReceivedStart,
+} from './protocol';
 import type { QuizApi } from './quizApi';
 import { createQuizClock } from './quizClock';
 import { lettersOf, recoveredRound } from './quizRound';
@@ -39,7 +46,6 @@ import {
   sameLetters,
   setChoices,
   shownLetters,
-  toLetters,
   toQuizRecord,
   toResultRows,
   toRoundId,
@@ -51,8 +57,10 @@ import {
 import { recount, rowsFromMembers, takeAnswer, type Answer } from './quizStatistics';
 
 export interface QuizServices {
+  /** Keeps the window id every signal echoes; the round's signals set it. */
+  frame: Pick<ToolFrame, 'wid' | 'takeWid'>;
   /** Sends an "mq" signal with the page's window id. */
-  send(a: string, p: Payload, b: number): void;
+  send: QuizSend;
   resize(boxes: QuizBoxes): void;
   api: QuizApi;
 }
@@ -62,7 +70,6 @@ export type VerdictKey = 'answerRight' | 'answerWrong';
 export interface QuizPage {
   role: number;
   state: number;
-  wid: number | null;
   screen: boolean;
   choiceBase: ChoiceBase;
   multipleChoiceId: string;
@@ -86,16 +93,10 @@ export interface QuizPage {
 /** "Received start" resizes a staff copy a little later. */
 export const RELAYED_START_RESIZE_MS = 200;
 
-function seconds(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
 export function createQuiz(services: QuizServices) {
   const state = reactive<QuizPage>({
     role: 2,
     state: QuizState.Setup,
-    wid: null,
     screen: true,
     choiceBase: defaultChoiceBase(),
     multipleChoiceId: '',
@@ -133,7 +134,7 @@ export function createQuiz(services: QuizServices) {
   function takeFrameFields(signal: BridgeSignal): void {
     if (signal.local?.r !== undefined) state.role = signal.local.r;
     if (signal.screen === '0') state.screen = false;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
+    services.frame.takeWid(signal);
   }
 
   function askAwards(): void {
@@ -164,18 +165,12 @@ export function createQuiz(services: QuizServices) {
     state.state = QuizState.Setup;
   }
 
-  function receiveStartChoice(signal: BridgeSignal, p: Payload): void {
-    const shown = toLetters(p.choiceList);
-    const id = toRoundId(p.multipleChoiceId);
-    if (!shown || shown.length === 0 || id === undefined) {
-      console.error('"st" dropped: no options or round id', p);
-      return;
-    }
-    const key = toLetters(p.answers) ?? [];
+  function receiveStartChoice(signal: BridgeSignal, p: ReceivedStart): void {
+    const { choiceList: shown, answers: key, multipleChoiceId: id } = p;
     state.state = QuizState.Setup;
     if (signal.local?.r !== undefined) state.role = signal.local.r;
     if (typeof p.screen === 'boolean') state.screen = p.screen;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
+    services.frame.takeWid(signal);
     state.multipleChoiceId = id;
     setChoices(state.choiceBase, shown, isStaff() ? key : []);
     state.axis = shown;
@@ -199,14 +194,9 @@ export function createQuiz(services: QuizServices) {
     refreshStatistics();
   }
 
-  function receiveAnswer(signal: BridgeSignal, p: Payload): void {
+  function receiveAnswer(signal: BridgeSignal, p: AnswerPayload): void {
     if (!isStaff() || state.state !== QuizState.Running) return;
-    const letters = toLetters(p.choiceList);
-    if (!letters || letters.length === 0) {
-      console.error('"sd" dropped: no letters', p);
-      return;
-    }
-    refreshStatistics({ remote: signal.remote, letters, time: seconds(p.time) });
+    refreshStatistics({ remote: signal.remote, letters: p.choiceList, time: p.time });
   }
 
   function judge(rightChoiceList: string[]): void {
@@ -218,13 +208,8 @@ export function createQuiz(services: QuizServices) {
     };
   }
 
-  function receiveStopChoice(p: Payload): void {
+  function receiveStopChoice({ rightChoiceList: right }: EndPayload): void {
     if (state.state === QuizState.Ended) return;
-    const right = toLetters(p.rightChoiceList);
-    if (!right) {
-      console.error('"sy" dropped: no correct letters', p);
-      return;
-    }
     if (isStaff()) {
       state.state = QuizState.Ended;
       return;
@@ -235,10 +220,8 @@ export function createQuiz(services: QuizServices) {
     sendResize();
   }
 
-  function receiveMemberJoin(p: Payload): void {
-    if (!isStaff()) return;
-    const member = toMemberRecord(p);
-    if (!member || member.r !== Role.Student) return;
+  function receiveMemberJoin(member: MemberRecord): void {
+    if (!isStaff() || member.r !== Role.Student) return;
     const row = state.resultList.find((r) => r.uid === member.uid);
     if (row) {
       if (member.nn && member.nn !== row.nn) row.nn = member.nn;
@@ -255,7 +238,7 @@ export function createQuiz(services: QuizServices) {
     void reenter(services.api.query(local.sid), {
       name: 'multipleChoice/query',
       toRecord: toQuizRecord,
-      close: () => services.send('cw', { self: 1 }, RelayScope.HostOnly),
+      close: () => services.send(QuizAction.Close, { self: 1 }, RelayScope.HostOnly),
       resume: recoverChoice,
     });
   }
@@ -293,38 +276,41 @@ export function createQuiz(services: QuizServices) {
   }
 
   /** The page's dispatcher; the frame has already applied the stale guard. */
-  function handle({ action, signal, opening }: FrameSignal): void {
-    if (signal.local) local = signal.local;
-    const p = signal.p ?? {};
-    switch (action) {
-      case 'mem':
-        state.memberList = toMemberList(p.memberList);
-        break;
-      case 'in':
-        receiveOpenChoice(signal);
-        break;
-      case 'st':
-        if (mayDrive(signal)) receiveStartChoice(signal, p);
-        break;
-      case 'sd':
-        receiveAnswer(signal, p);
-        break;
-      case 'sy':
-        if (mayDrive(signal)) receiveStopChoice(p);
-        break;
-      case 'sj':
-        receiveMemberJoin(p);
-        break;
-      case 'sr':
-        receiveRecoverChoice(signal);
-        break;
-      default:
-        break;
-    }
+  function handle(received: FrameSignal): void {
+    if (received.signal.local) local = received.signal.local;
+    const narrowed = narrowSignal(QUIZ_GUARDS, received, 'multipleChoice');
+    if (narrowed) dispatch(narrowed);
     // The first "mem" has just released the opening signal.
-    if (opening && !awardsAsked) {
+    if (received.opening && !awardsAsked) {
       awardsAsked = true;
       askAwards();
+    }
+  }
+
+  function dispatch(received: Received<QuizReceived>): void {
+    const { signal } = received;
+    switch (received.action) {
+      case QuizAction.Members:
+        state.memberList = received.p.memberList;
+        break;
+      case QuizAction.Open:
+        receiveOpenChoice(signal);
+        break;
+      case QuizAction.Start:
+        if (mayDrive(signal)) receiveStartChoice(signal, received.p);
+        break;
+      case QuizAction.Answer:
+        receiveAnswer(signal, received.p);
+        break;
+      case QuizAction.End:
+        if (mayDrive(signal)) receiveStopChoice(received.p);
+        break;
+      case QuizAction.Joined:
+        receiveMemberJoin(received.p.member);
+        break;
+      case QuizAction.Reenter:
+        receiveRecoverChoice(signal);
+        break;
     }
   }
 
@@ -355,7 +341,7 @@ export function createQuiz(services: QuizServices) {
           creator: local.uid,
           selects: shown.join(','),
           answers: key.join(','),
-          wid: state.wid,
+          wid: services.frame.wid,
         })
         .then((answer) => {
           const response = isSuccess(answer) && isRecord(answer.response) ? answer.response : undefined;
@@ -372,7 +358,7 @@ export function createQuiz(services: QuizServices) {
           state.state = QuizState.Running;
           refreshStatistics();
           services.send(
-            'st',
+            QuizAction.Start,
             { choiceList: shown, answers: key, multipleChoiceId: id, screen: state.screen },
             RelayScope.ToolPeers,
           );
@@ -389,10 +375,10 @@ export function createQuiz(services: QuizServices) {
   function stopChoice(): void {
     if (!isStaff() || state.state !== QuizState.Running || !state.isFinish) return;
     state.state = QuizState.Ended;
-    services.send('sy', { rightChoiceList: [...state.myChoices] }, RelayScope.ToolPeers);
+    services.send(QuizAction.End, { rightChoiceList: [...state.myChoices] }, RelayScope.ToolPeers);
     if (state.isNeedAward) {
       const uids = state.resultList.filter((r) => r.isRight).map((r) => ({ uid: r.uid, num: 1 }));
-      services.send('award', { uids }, RelayScope.HostOnly);
+      services.send(QuizAction.Award, { uids }, RelayScope.HostOnly);
     }
     services.api
       .end(state.multipleChoiceId)
@@ -405,7 +391,7 @@ export function createQuiz(services: QuizServices) {
     services.api
       .close(state.multipleChoiceId)
       .catch((error: unknown) => console.error('multipleChoice/close failed', error));
-    services.send('cw', { self: 0 }, RelayScope.ToolPeers);
+    services.send(QuizAction.Close, { self: 0 }, RelayScope.ToolPeers);
     sendResize();
     state.isFinish = false;
     state.resultList = [];
@@ -454,7 +440,7 @@ export function createQuiz(services: QuizServices) {
           if (state.multipleChoiceId !== round || state.state === QuizState.Ended) return;
           state.myChoices = letters;
           state.commitedAnswer = letters.join(',');
-          services.send('sd', { choiceList: letters, time }, RelayScope.ToolPeers);
+          services.send(QuizAction.Answer, { choiceList: letters, time }, RelayScope.ToolPeers);
         })
         .catch((error: unknown) => {
           console.error('multipleChoice/commit failed', error);

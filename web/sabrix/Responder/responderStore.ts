@@ -15,14 +15,14 @@ import { reactive } from 'vue';
 import { isStaffRole, mayDrive } from '../../common/bridge/roles';
 import {
   RelayScope,
-  toMemberRecord,
   type BridgeSignal,
   type LocalContext,
-  type Payload,
+  type MemberRecord,
 } from '../../common/bridge/signal';
 import { isSuccess } from '../../common/http/envelope';
-import type { FrameSignal } from '../common/frame';
+import type { FrameSignal, ToolFrame } from '../common/frame';
 import { inFlight } from '../common/inFlight';
+import { narrowSignal, type Received } from '../common/protocol';
 import {
   applySeatState,
   applyStageChange,
@@ -32,6 +32,14 @@ import {
 } from '../common/members';
 import { reenter } from '../common/reentry';
 import type { DesignBox } from '../common/windowSize';
+import {
+  RESPONDER_GUARDS,
+  ResponderAction,
+  type ReceivedStart,
+  type ResponderReceived,
+  type ResponderSend,
+  type WinnersPayload,
+} from './protocol';
 import type { ResponderApi } from './responderApi';
 import { createRoundClock } from './responderClock';
 import { takeJoin, takeLeave, takeMemberList, type ResponderMembers } from './responderMembers';
@@ -46,7 +54,6 @@ import {
   recoveryPhase,
   responderBoxes,
   sameWinners,
-  toCount,
   toResponderRecord,
   toRoundId,
   toWinners,
@@ -55,8 +62,10 @@ import {
 } from './responderRules';
 
 export interface ResponderServices {
+  /** Keeps the window id every signal echoes; the round's signals set it. */
+  frame: Pick<ToolFrame, 'wid' | 'takeWid'>;
   /** Sends an "rp" signal with the page's window id. */
-  send(a: string, p: Payload, b: number): void;
+  send: ResponderSend;
   resize(pc: DesignBox, app: DesignBox): void;
   api: ResponderApi;
   now?: () => number;
@@ -69,7 +78,6 @@ export interface ResponderPage extends ResponderMembers {
   /** Null while the number field is empty. */
   validCount: number | null;
   resultList: Winner[];
-  wid: number | null;
   screen: boolean;
   createTime: number;
   currentTime: number;
@@ -92,7 +100,6 @@ export function createResponder(services: ResponderServices) {
     onStageUserList: {},
     onSeatUserList: {},
     handUpToSeat: 0,
-    wid: null,
     screen: true,
     createTime: now(),
     currentTime: 100,
@@ -145,17 +152,12 @@ export function createResponder(services: ResponderServices) {
   function takeFrameFields(signal: BridgeSignal): void {
     if (signal.local?.r !== undefined) state.role = signal.local.r;
     if (signal.screen === '0') state.screen = false;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
+    services.frame.takeWid(signal);
   }
 
   // --- members ---
 
-  function receiveJoin(p: Payload): void {
-    const member = toMemberRecord(p);
-    if (!member) {
-      console.error('"sj" dropped: no member record', p);
-      return;
-    }
+  function receiveJoin(member: MemberRecord): void {
     takeJoin(state, leftUids, member);
     const nn = member.nn;
     if (nn) {
@@ -165,16 +167,11 @@ export function createResponder(services: ResponderServices) {
 
   // --- rounds ---
 
-  function receiveStart(signal: BridgeSignal, p: Payload): void {
+  function receiveStart(signal: BridgeSignal, p: ReceivedStart): void {
     if (state.state !== ResponderState.Setup) return;
-    const responderId = toRoundId(p.responderId);
-    const valid = toCount(p.valid);
-    if (responderId === undefined || valid === undefined || valid < 1) {
-      console.error('"st" dropped: no round id or winners count', p);
-      return;
-    }
+    const { responderId, valid } = p;
     if (signal.local?.r !== undefined) state.role = signal.local.r;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
+    services.frame.takeWid(signal);
     state.state = ResponderState.Preparing;
     if (typeof p.screen === 'boolean') state.screen = p.screen;
     state.responderId = responderId;
@@ -191,15 +188,8 @@ export function createResponder(services: ResponderServices) {
     }
   }
 
-  function receiveWinners(p: Payload): void {
-    const list = toWinners(p.succList, 'nn');
-    const valid = toCount(p.valid);
-    if (list === undefined || valid === undefined || valid < 1) {
-      console.error('"sy" dropped: no winners list or count', p);
-      return;
-    }
+  function receiveWinners({ succList: list, valid, responderId: round }: WinnersPayload): void {
     // A late "sy" of an earlier round names that round; the current round's list must not take it.
-    const round = toRoundId(p.responderId);
     if (round !== undefined && round !== state.responderId) return;
     if (list.length > state.resultList.length) {
       setWinners(list);
@@ -215,7 +205,7 @@ export function createResponder(services: ResponderServices) {
     void reenter(services.api.query(local.sid), {
       name: 'responder/query',
       toRecord: toResponderRecord,
-      close: () => services.send('cw', { self: 1 }, RelayScope.HostOnly),
+      close: () => services.send(ResponderAction.Close, { self: 1 }, RelayScope.HostOnly),
       resume: recover,
       stillWanted: () => state.state === ResponderState.Recovering,
       settled: flushListChange,
@@ -247,47 +237,50 @@ export function createResponder(services: ResponderServices) {
   }
 
   /** The page's dispatcher; the frame has already checked the channel of the round actions. */
-  function handle({ action, signal }: FrameSignal): void {
-    if (signal.local) local = signal.local;
-    const p = signal.p ?? {};
-    switch (action) {
-      case 'in':
+  function handle(received: FrameSignal): void {
+    if (received.signal.local) local = received.signal.local;
+    const narrowed = narrowSignal(RESPONDER_GUARDS, received, 'responder');
+    if (narrowed) dispatch(narrowed);
+    flushListChange();
+  }
+
+  function dispatch(received: Received<ResponderReceived>): void {
+    const { signal } = received;
+    switch (received.action) {
+      case ResponderAction.Open:
         takeFrameFields(signal);
         clock.cancel();
         state.state = ResponderState.Setup;
         break;
-      case 'st':
-        if (mayDrive(signal)) receiveStart(signal, p);
+      case ResponderAction.Start:
+        if (mayDrive(signal)) receiveStart(signal, received.p);
         break;
-      case 'sy':
+      case ResponderAction.Winners:
         // The winners a pressing student relays: a member's own action, taken from anyone.
-        receiveWinners(p);
+        receiveWinners(received.p);
         break;
-      case 'sr':
+      case ResponderAction.Reenter:
         receiveRecover(signal);
         break;
-      case 'mem':
-        takeMemberList(state, leftUids, p);
+      case ResponderAction.Members:
+        takeMemberList(state, leftUids, received.p);
         break;
-      case 'sj':
-        receiveJoin(p);
+      case ResponderAction.Joined:
+        receiveJoin(received.p.member);
         break;
-      case 'le':
-        takeLeave(state, leftUids, p);
+      case ResponderAction.Left:
+        takeLeave(state, leftUids, received.p);
         break;
-      case 'os':
-        applyStageChange(state, p);
+      case ResponderAction.OnStage:
+        applyStageChange(state, received.p);
         break;
-      case 'seatstate':
-        applySeatState(state, p.seatUids);
+      case ResponderAction.SeatState:
+        applySeatState(state, received.p.seatUids);
         break;
-      case 'videocontrol':
-        applyVideoControl(state, p);
-        break;
-      default:
+      case ResponderAction.VideoControl:
+        applyVideoControl(state, received.p);
         break;
     }
-    flushListChange();
   }
 
   // --- the page's controls ---
@@ -311,7 +304,7 @@ export function createResponder(services: ResponderServices) {
     if (valid === null || !canStart(valid, state.userCount)) return;
     starting.run(() =>
       services.api
-        .add({ sessionId: local.sid, creator: local.uid, totalAmount: valid, wid: state.wid })
+        .add({ sessionId: local.sid, creator: local.uid, totalAmount: valid, wid: services.frame.wid })
         .then((answer) => {
           const responderId = isSuccess(answer) ? toRoundId(answer.response) : undefined;
           if (responderId === undefined || state.state !== ResponderState.Setup) return;
@@ -321,7 +314,11 @@ export function createResponder(services: ResponderServices) {
           state.createTime = now();
           clock.enter('prepare', 100);
           clock.checkLater();
-          services.send('st', { responderId, valid, screen: state.screen }, RelayScope.ToolPeers);
+          services.send(
+            ResponderAction.Start,
+            { responderId, valid, screen: state.screen },
+            RelayScope.ToolPeers,
+          );
           sendResize();
           flushListChange();
         })
@@ -342,7 +339,7 @@ export function createResponder(services: ResponderServices) {
             setWinners(list);
             state.linePercentage = linePercentage(state.resultList.length, state.validCount);
             services.send(
-              'sy',
+              ResponderAction.Winners,
               {
                 valid: state.validCount,
                 succList: state.resultList.map((w) => ({ ...w })),
@@ -368,7 +365,7 @@ export function createResponder(services: ResponderServices) {
           .catch((error: unknown) => console.error('responder/end failed', error)),
       )
       ?.then(() => {
-        services.send('cw', { self: 0 }, RelayScope.ToolPeers);
+        services.send(ResponderAction.Close, { self: 0 }, RelayScope.ToolPeers);
         if (state.validCount !== null && state.validCount > state.userCount)
           state.validCount = state.userCount;
         state.state = ResponderState.Setup;
