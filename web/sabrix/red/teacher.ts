@@ -12,8 +12,8 @@
  * 4. "Try again", or another driver's "st" with another status, resets: every round timer stops and
  *    answers of the old round are no longer used.
  */
-import { mayDrive } from '../../common/bridge/roles';
-import { RelayScope, toMemberList, type BridgeSignal, type Payload } from '../../common/bridge/signal';
+import { Role, mayDrive } from '../../common/bridge/roles';
+import { RelayScope, type BridgeSignal, type MemberRecord, type Payload } from '../../common/bridge/signal';
 import {
   COUNTDOWN_STEPS,
   DEFAULT_AWARD_COUNT,
@@ -21,7 +21,17 @@ import {
   START_CHECK_MS,
   Status,
 } from './constants';
-import { fromSameMember, intake, send, sendResize, sendStatusAndResize, switchView } from './page';
+import { fromSameMember, intake, narrow, send, sendResize, sendStatusAndResize, switchView } from './page';
+import {
+  DRIVER_ACTIONS,
+  RedAction,
+  readRoundState,
+  type JoinPayload,
+  type RoundState,
+  type ScorePayload,
+  type StartPayload,
+  type StatePayload,
+} from './protocol';
 import type { PageContext, Timer } from './page';
 import { finalLine, finalRows, liveLine, liveRows, type MemberEntry } from './ranking';
 import { TeacherRound, type RoundEvents } from './teacherRound';
@@ -57,12 +67,12 @@ export class TeacherSide {
 
   load(): void {
     const { opening } = this.ctx;
-    if (opening.a === 'sr') this.reenter(opening);
-    else if (opening.a !== 'st') this.sendSt({ status: Status.Ready });
+    if (opening.a === RedAction.State) this.reenter(readRoundState(opening.p ?? {}));
+    else if (opening.a !== RedAction.Start) this.sendSt({ status: Status.Ready });
     this.startCheck = setInterval(() => {
       if (!document.querySelector('[data-ref="reminder"]')) return;
       clearInterval(this.startCheck);
-      send(this.ctx, 'SUPPORT', {}, RelayScope.HostOnly);
+      send(this.ctx, RedAction.Support, {}, RelayScope.HostOnly);
       void this.ask('open', { sessionId: this.local.sid }).then((response) => {
         const awardCount = toNumber(recordOf(response).awardCount);
         if (awardCount === undefined) return;
@@ -79,40 +89,40 @@ export class TeacherSide {
   readonly handle = (value: unknown): void => {
     const signal = intake(value);
     if (!signal) return;
-    const p = signal.p ?? {};
-    if (signal.a === 'mem' && Array.isArray(p.memberList)) {
-      this.onMembers(p.memberList);
+    const received = narrow(signal);
+    if (received?.action === RedAction.Members && received.p.memberList) {
+      this.onMembers(received.p.memberList);
       return;
     }
-    if ((signal.a === 'st' || signal.a === 'end') && !mayDrive(signal)) {
+    if (DRIVER_ACTIONS.has(signal.a ?? '') && !mayDrive(signal)) {
       console.log('ignored: only a teacher or an assistant may ' + signal.a);
       return;
     }
     this.ctx.q = signal;
-    switch (signal.a) {
-      case 'sj':
-        this.onJoin(p);
+    switch (received?.action) {
+      case RedAction.Joined:
+        this.onJoin(received.p);
         break;
-      case 'le':
-        this.onLeave(p);
+      case RedAction.Left:
+        this.onLeave(received.p.uid);
         break;
-      case 'st':
-        this.onSt(p);
+      case RedAction.Start:
+        this.onSt(received.p);
         break;
-      case 'sd':
-        this.onScore(signal, p);
+      case RedAction.Score:
+        this.onScore(signal, received.p);
         break;
-      case 'sy':
+      case RedAction.StateAsk:
         this.answerState(signal);
         break;
-      case 'ask':
+      case RedAction.Ask:
         this.answerClose();
         break;
-      case 'end':
+      case RedAction.End:
         this.onEnd();
         break;
-      case 'sr':
-        this.reenter(signal);
+      case RedAction.State:
+        this.reenter(received.p);
         break;
     }
   };
@@ -129,9 +139,9 @@ export class TeacherSide {
 
   // --- members ---
 
-  private onMembers(list: unknown[]): void {
+  private onMembers(list: MemberRecord[]): void {
     // The host lists everyone in the class; only students take part in the round.
-    const students = toMemberList(list).filter((member) => member.r === undefined || member.r === 2);
+    const students = list.filter((member) => member.r === undefined || member.r === 2);
     for (const member of students) {
       if (!this.members.has(member.uid)) this.members.set(member.uid, { ...member });
     }
@@ -139,17 +149,15 @@ export class TeacherSide {
     this.refreshStart();
   }
 
-  private onJoin(p: Payload): void {
-    const uid = toText(p.uid);
-    if (uid === undefined || toNumber(p.r) !== 2) return;
-    this.members.set(uid, { uid, nn: toText(p.nn), name: toText(p.nn) });
+  private onJoin({ uid, nn, r }: JoinPayload): void {
+    if (r !== Role.Student) return;
+    this.members.set(uid, { uid, nn, name: nn });
     if (this.ctx.status === Status.Ready) this.showOnlineNow();
     this.refreshStart();
   }
 
-  private onLeave(p: Payload): void {
-    const uid = toText(p.uid);
-    if (uid === undefined || this.ctx.status !== Status.Ready) return;
+  private onLeave(uid: string): void {
+    if (this.ctx.status !== Status.Ready) return;
     this.members.delete(uid);
     this.showOnlineNow();
     this.refreshStart();
@@ -159,17 +167,16 @@ export class TeacherSide {
     this.ctx.refs.online.textContent = lines.onlineNow(this.ctx.lang, this.members.size);
   }
 
-  private onScore(signal: BridgeSignal, p: Payload): void {
-    const uid = toText(p.uid);
-    if (uid === undefined || !fromSameMember(signal, uid)) return;
-    this.members.set(uid, { uid, name: toText(p.name), count: toNumber(p.count) });
+  private onScore(signal: BridgeSignal, { uid, name, count }: ScorePayload): void {
+    if (!fromSameMember(signal, uid)) return;
+    this.members.set(uid, { uid, name, count });
     if (this.ctx.status === Status.Rain) this.drawLive();
   }
 
   /** Empties the map and asks the host for the members again. */
   private resetMembers(): void {
     this.members.clear();
-    send(this.ctx, 'SUPPORT', {}, RelayScope.HostOnly);
+    send(this.ctx, RedAction.Support, {}, RelayScope.HostOnly);
     this.ctx.refs.liveRows.replaceChildren();
     this.ctx.refs.finalRows.replaceChildren();
     this.refreshStart();
@@ -254,7 +261,7 @@ export class TeacherSide {
     return {
       countdownStarts: (steps) => {
         this.ctx.status = Status.Countdown;
-        send(this.ctx, 'status', { status: Status.Countdown }, RelayScope.HostOnly);
+        send(this.ctx, RedAction.Status, { status: Status.Countdown }, RelayScope.HostOnly);
         switchView(this.ctx);
         refs.teacherCount.textContent = String(steps);
       },
@@ -314,9 +321,9 @@ export class TeacherSide {
     refs.settling.hidden = true;
     if (this.ctx.status !== Status.Ranking || isFinal) {
       this.ctx.status = Status.Ranking;
-      send(this.ctx, 'status', { status: Status.Ranking }, RelayScope.HostOnly);
+      send(this.ctx, RedAction.Status, { status: Status.Ranking }, RelayScope.HostOnly);
       switchView(this.ctx);
-      if (!synced) send(this.ctx, 'end', {}, RelayScope.ToolPeers);
+      if (!synced) send(this.ctx, RedAction.End, {}, RelayScope.ToolPeers);
     }
     drawRows(refs.finalRows, finalRows(ranking.items));
     refs.finalLine.textContent = finalLine(lang, ranking.items, ranking.allCupCount ?? this.allCupCount);
@@ -340,11 +347,11 @@ export class TeacherSide {
     this.sendSt({ status: Status.Ready });
   }
 
-  private onSt(p: Payload): void {
-    if (toNumber(p.status) === Status.Countdown) {
-      const redData = toRedData(p.redData);
-      this.currentAppId = toText(p.currentAppId) ?? '';
-      this.allCupCount = toNumber(p.allCupCount) ?? this.allCupCount;
+  private onSt(p: RoundState): void {
+    if (p.status === Status.Countdown) {
+      const redData = p.redData;
+      this.currentAppId = p.currentAppId ?? '';
+      this.allCupCount = p.allCupCount ?? this.allCupCount;
       if (redData) {
         this.redData = redData;
         this.duration = redData.app.duration / 1000;
@@ -365,7 +372,7 @@ export class TeacherSide {
   // --- questions from the host ---
 
   private answerState(signal: BridgeSignal): void {
-    const payload = {
+    const payload: StatePayload = {
       timeValue: this.startDownTime,
       status: this.ctx.status,
       currentAppId: this.currentAppId,
@@ -373,24 +380,23 @@ export class TeacherSide {
       allCupCount: this.allCupCount,
     };
     const b = signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers;
-    send(this.ctx, 'sr', payload, b, { echo: true });
+    send(this.ctx, RedAction.State, payload, b, { echo: true });
   }
 
   private answerClose(): void {
     const busy = this.ctx.status === Status.Countdown || this.ctx.status === Status.Rain;
-    send(this.ctx, 'answer', { close: busy ? 0 : 1 }, RelayScope.HostOnly);
+    send(this.ctx, RedAction.Answer, { close: busy ? 0 : 1 }, RelayScope.HostOnly);
     if (busy) this.ctx.refs.reminder.hidden = false;
   }
 
-  private reenter(signal: BridgeSignal): void {
-    const p = signal.p ?? {};
-    const status = toNumber(p.status);
+  private reenter(p: RoundState): void {
+    const { status } = p;
     if (status !== 1 && status !== 2 && status !== 3 && status !== 4) return;
     this.stopRound();
-    const timeValue = toNumber(p.timeValue) ?? 0;
-    this.currentAppId = toText(p.currentAppId) ?? '';
-    this.redData = toRedData(p.redData) ?? this.redData;
-    this.allCupCount = toNumber(p.allCupCount) ?? this.allCupCount;
+    const timeValue = p.timeValue ?? 0;
+    this.currentAppId = p.currentAppId ?? '';
+    this.redData = p.redData ?? this.redData;
+    this.allCupCount = p.allCupCount ?? this.allCupCount;
     this.ctx.status = status;
     sendResize(this.ctx, 'teacher');
     switchView(this.ctx);
@@ -421,8 +427,8 @@ export class TeacherSide {
     return this.ctx.q.local ?? this.ctx.opening.local ?? {};
   }
 
-  private sendSt(p: Payload): void {
-    send(this.ctx, 'st', p, RelayScope.ToolPeers, { echo: true });
+  private sendSt(p: StartPayload): void {
+    send(this.ctx, RedAction.Start, p, RelayScope.ToolPeers, { echo: true });
   }
 
   /** The `response` of a successful answer, else undefined. */
