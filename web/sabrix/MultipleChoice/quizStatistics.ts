@@ -71,3 +71,26 @@ export function recount(
     colors: letterColors(axis, key),
   };
 }
+
+/** A staff copy's statistics before any round: no rows, no letters. */
+export function emptyStatistics(): Statistics & {
+  resultList: ResultRow[];
+  answerNum: number;
+  myChoices: string[];
+  axis: string[];
+} {
+  return {
+    resultList: [],
+    answerNum: 0,
+    myChoices: [],
+    axis: [],
+    series: [],
+    colors: [],
+    rightPercent: '0%',
+  };
+}
+
+/** The award for every right answer, in row order. */
+export function awardees(rows: readonly ResultRow[]): Array<{ uid: string; num: number }> {
+  return rows.filter((r) => r.isRight).map((r) => ({ uid: r.uid, num: 1 }));
+}

@@ -54,7 +54,14 @@ import {
   type QuizRecord,
   type ResultRow,
 } from './quizRules';
-import { recount, rowsFromMembers, takeAnswer, type Answer } from './quizStatistics';
+import {
+  awardees,
+  emptyStatistics,
+  recount,
+  rowsFromMembers,
+  takeAnswer,
+  type Answer,
+} from './quizStatistics';
 
 export interface QuizServices {
   /** Keeps the window id every signal echoes; the round's signals set it. */
@@ -100,14 +107,8 @@ export function createQuiz(services: QuizServices) {
     screen: true,
     choiceBase: defaultChoiceBase(),
     multipleChoiceId: '',
-    myChoices: [],
     memberList: [],
-    resultList: [],
-    answerNum: 0,
-    rightPercent: '0%',
-    axis: [],
-    series: [],
-    colors: [],
+    ...emptyStatistics(),
     section: 0,
     isFinish: false,
     isNeedAward: false,
@@ -377,8 +378,7 @@ export function createQuiz(services: QuizServices) {
     state.state = QuizState.Ended;
     services.send(QuizAction.End, { rightChoiceList: [...state.myChoices] }, RelayScope.ToolPeers);
     if (state.isNeedAward) {
-      const uids = state.resultList.filter((r) => r.isRight).map((r) => ({ uid: r.uid, num: 1 }));
-      services.send(QuizAction.Award, { uids }, RelayScope.HostOnly);
+      services.send(QuizAction.Award, { uids: awardees(state.resultList) }, RelayScope.HostOnly);
     }
     services.api
       .end(state.multipleChoiceId)
@@ -394,14 +394,8 @@ export function createQuiz(services: QuizServices) {
     services.send(QuizAction.Close, { self: 0 }, RelayScope.ToolPeers);
     sendResize();
     state.isFinish = false;
-    state.resultList = [];
-    state.answerNum = 0;
-    state.myChoices = [];
     state.choiceBase = defaultChoiceBase();
-    state.axis = [];
-    state.series = [];
-    state.colors = [];
-    state.rightPercent = '0%';
+    Object.assign(state, emptyStatistics());
   }
 
   function doChoice(): void {
