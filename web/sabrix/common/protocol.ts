@@ -20,8 +20,8 @@ export interface SendOptions {
   extra?: Record<string, unknown>;
 }
 
-/** Payload type per action code. Payloads are written as type aliases so they stay plain records. */
-export type PayloadMap = Record<string, Payload>;
+/** Payload type per action code (a type alias, so that it needs no index signature). */
+export type PayloadMap = Record<string, object>;
 
 /** The codes of an action table, as a union of literals. */
 export type ActionOf<T extends Record<string, string>> = T[keyof T];
@@ -41,7 +41,7 @@ export interface SignalSink {
 
 /** Types the sink's send by a protocol; the signal leaves exactly as given. */
 export function protocolSend<M extends PayloadMap>(sink: SignalSink): ProtocolSend<M> {
-  return (a, p, b, options) => sink.send(a, p, b, options);
+  return (a, p, b, options) => sink.send(a, p as Payload, b, options);
 }
 
 /** Per received action: narrows the (record) payload, or gives undefined to drop the signal. */
@@ -96,3 +96,6 @@ export const FrameAction = {
   VideoControl: 'videocontrol',
 } as const;
 export type FrameAction = ActionOf<typeof FrameAction>;
+
+/** Payload of "os" and "ds" from a page: invite the members up, or take them down. */
+export type StageRequest = { handUpToSeat: number; uids: string[] };

@@ -41,6 +41,8 @@ export interface ToolPageOptions<S extends ToolPageStore, L extends string = Too
   rootProps(page: ToolPage<S, L>): Record<string, unknown>;
   /** The page language; by default the tools' rule on `local` of the opening signal. */
   chooseLanguage?(opening: BridgeSignal | null, viewLanguage: string): L;
+  /** False for a page that shows no text: the document keeps the language its markup states. */
+  showsText?: boolean;
   /** 'always' (default): the view shows even without an opening signal; 'started': only with one. */
   mountView?: 'always' | 'started';
   /** Runs right after "SUPPORT" is sent. */
@@ -60,9 +62,7 @@ export function startToolPage<S extends ToolPageStore, L extends string = ToolLa
   options: ToolPageOptions<S, L>,
 ): ToolPage<S, L> {
   const win = options.window ?? window;
-  const stopScaling = options.design
-    ? initScaling(options.design.width, options.design.height, win, options.design.rule)
-    : undefined;
+  if (options.design) initScaling(options.design.width, options.design.height, win, options.design.rule);
   // The frame hands over no signal before it is mounted, so the store exists by the time one comes.
   const frame: ToolFrame = new ToolFrame(
     {
@@ -82,12 +82,11 @@ export function startToolPage<S extends ToolPageStore, L extends string = ToolLa
     language: choose(frame.opening, win.navigator.language),
     destroy() {
       win.removeEventListener('pagehide', page.destroy);
-      stopScaling?.();
       page.store.destroy();
       frame.destroy();
     },
   };
-  win.document.documentElement.lang = page.language;
+  if (options.showsText !== false) win.document.documentElement.lang = page.language;
   if (frame.started || options.mountView !== 'started') {
     createApp({ render: () => h(options.root, options.rootProps(page)) }).mount(options.target ?? '#app');
   }

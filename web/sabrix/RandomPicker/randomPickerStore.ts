@@ -13,16 +13,18 @@
  * 5. A new draw, a replay or a reel rebuild cancels the marking and re-arming of the spin it replaces.
  */
 import { reactive } from 'vue';
-import {
-  RelayScope,
-  isRecord,
-  toMemberList,
-  toMemberRecord,
-  type BridgeSignal,
-  type MemberRecord,
-  type Payload,
-} from '../../common/bridge/signal';
+import { Channel, RelayScope, type BridgeSignal, type MemberRecord } from '../../common/bridge/signal';
+import { isStaffRole, mayDrive } from '../../common/bridge/roles';
 import type { FrameSignal } from '../common/frame';
+import { narrowSignal } from '../common/protocol';
+import {
+  DRIVER_ACTIONS,
+  ROLL_CALL_GUARDS,
+  RollCallAction,
+  type DrawPayload,
+  type MembersPayload,
+  type RollCallSend,
+} from './protocol';
 import {
   CONFIG_REEL_MS,
   MARK_AFTER_MS,
@@ -45,12 +47,10 @@ import {
   placeOf,
   rebuildCandidates,
   stageSignal,
-  toMode,
-  toStartPayload,
   type RollCallLists,
   type StartPayload,
-} from './rollCallLists';
-import { fetchErrorLine, type RollCallHttp } from './rollCallHttp';
+} from './randomPickerRules';
+import { fetchErrorLine, type RollCallHttp } from './randomPickerApi';
 
 export type Tip = 'none' | 'noStudents' | 'pullLever';
 /** The ball's one press action: the first draw after a reel rebuild, or a later one. */
@@ -74,7 +74,6 @@ export interface ReelView {
 
 export interface RollCallPage extends RollCallLists {
   role: number;
-  wid: number | null;
   /** The mode the selector bar shows (a replayed start changes the mode but not the bar). */
   shownModel: Mode;
   previousSelectList: MemberRecord[];
@@ -92,16 +91,9 @@ export interface RollCallPage extends RollCallLists {
 
 export interface RollCallServices {
   /** Sends a "randomPick" signal; `echo` adds the `uid` and `local` of the signal handled last. */
-  send(a: string, p: Payload, b: number, echo: boolean): void;
+  send: RollCallSend;
   http: RollCallHttp;
   random(): number;
-}
-
-/** Driver-only actions: a student's or a supervisor's copy never steers the others. */
-const DRIVER_ONLY = new Set(['st', 'changeType']);
-
-export function isDriving(role: number | undefined): boolean {
-  return role === 1 || role === 3;
 }
 
 type TimerGroup = 'page' | 'replay' | 'spin';
@@ -110,7 +102,6 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
   const state = reactive<RollCallPage>({
     ...emptyLists(),
     role: opening?.local?.r ?? 0,
-    wid: typeof opening?.wid === 'number' ? opening.wid : null,
     shownModel: Mode.Online,
     previousSelectList: [],
     resultNum: 0,
@@ -155,7 +146,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
     timers[group].clear();
   }
 
-  const driving = () => isDriving(state.role);
+  const driving = () => isStaffRole(state.role);
 
   // --- reel ---
 
@@ -263,7 +254,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
     if (rebuildCandidates(state)) refreshPick();
   }
 
-  function startPayload(): Payload {
+  function startPayload(): DrawPayload {
     return {
       num: state.resultNum,
       ul: state.previousSelectList.map((m) => ({ ...m })),
@@ -295,7 +286,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
     if (landing.newPass) state.selectedUidList = [];
     state.resultNum = landing.resultNum;
     state.activeUid = landing.activeUid;
-    services.send('st', startPayload(), RelayScope.ToolPeers, true);
+    services.send(RollCallAction.Start, startPayload(), RelayScope.ToolPeers, { echo: true });
     state.isInit = true;
     spinAndMark();
   }
@@ -309,7 +300,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
     services.http.updateConfig(value !== Mode.Online).catch((error: unknown) => {
       console.error(fetchErrorLine(error));
     });
-    if (state.isInit) services.send('changeType', { currentModel: value }, RelayScope.ToolPeers, false);
+    if (state.isInit) services.send(RollCallAction.ChangeType, { currentModel: value }, RelayScope.ToolPeers);
     if (state.hancldeSelect || !reel.visible) rebuildReel();
     state.compareList = [...state.studentList];
   }
@@ -319,7 +310,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
     const uid = reel.rows[reel.marked]?.uid;
     if (uid === undefined) return;
     const { a, p } = stageSignal(state, uid);
-    services.send(a, p, RelayScope.HostOnly, false);
+    services.send(a, p, RelayScope.HostOnly);
   }
 
   /** The mode kept on the back end for this class; a failure leaves the mode as it is. */
@@ -340,10 +331,10 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
 
   // --- host signals ---
 
-  function onMembers(p: Payload): void {
-    state.onMemberList = toMemberList(p.memberList);
-    state.offMemberList = toMemberList(p.offlineMemberList);
-    state.handUpToSeat = Number(p.handUpToSeat) || 0;
+  function onMembers(p: MembersPayload): void {
+    state.onMemberList = p.memberList;
+    state.offMemberList = p.offlineMemberList;
+    state.handUpToSeat = p.handUpToSeat;
     state.received = true;
     pendingMemRebuilds += 1;
     later('page', MEM_CANDIDATES_MS, () => {
@@ -388,7 +379,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
   function answerSync(signal: BridgeSignal): void {
     if (state.resultNum !== 0) {
       const scope = signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers;
-      services.send('st', startPayload(), scope, true);
+      services.send(RollCallAction.Start, startPayload(), scope, { echo: true });
     }
     state.isInit = true;
   }
@@ -407,7 +398,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
     rebuildCandidatesAndLook();
     later('page', 0, () => {
       sortByUid(state.studentList);
-      if (state.studentList.length === 0 && reel.marked === null && isDriving(localRole)) rebuildReel();
+      if (state.studentList.length === 0 && reel.marked === null && isStaffRole(localRole)) rebuildReel();
     });
   }
 
@@ -418,57 +409,51 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
         if (reel.rows[row]?.uid === p.uid) reel.rows[row] = p;
       }
     }
-    if (joined.student && state.studentList.length === 1 && reel.marked === null && isDriving(localRole)) {
+    if (joined.student && state.studentList.length === 1 && reel.marked === null && isStaffRole(localRole)) {
       rebuildReel();
     }
     rebuildCandidatesAndLook();
   }
 
-  function run({ action, signal }: FrameSignal): void {
-    const p = isRecord(signal.p) ? signal.p : {};
-    switch (action) {
-      case 'mem':
-        onMembers(p);
+  function run(received: FrameSignal): void {
+    const message = narrowSignal(ROLL_CALL_GUARDS, received, Channel.RandomPick);
+    if (!message) return;
+    const { signal } = message;
+    switch (message.action) {
+      case RollCallAction.Members:
+        onMembers(message.p);
         break;
-      case 'in':
+      case RollCallAction.Open:
         sortByUid(state.studentList);
         state.compareList = [...state.studentList];
         rebuildReel();
         break;
-      case 'st': {
-        const start = toStartPayload(p);
-        if (start) replay(start);
-        else console.error('randomPick: malformed "st" dropped');
+      case RollCallAction.Start:
+        replay(message.p);
         break;
-      }
-      case 'sy':
+      case RollCallAction.Sync:
         answerSync(signal);
         break;
-      case 'changeType': {
-        const mode = toMode(p.currentModel);
-        if (mode) changeType(mode);
-        else console.error('randomPick: "changeType" without a known mode dropped');
+      case RollCallAction.ChangeType:
+        changeType(message.p.mode);
         break;
-      }
-      case 'le':
-      case 'sj': {
-        const member = toMemberRecord(p);
-        if (!member) break;
-        if (action === 'le') leave(member, signal.local?.r);
-        else join(member, signal.local?.r);
+      case RollCallAction.Left:
+        leave(message.p, signal.local?.r);
         break;
-      }
-      case 'os':
-        applyStage(state, p);
+      case RollCallAction.Joined:
+        join(message.p, signal.local?.r);
+        break;
+      case RollCallAction.OnStage:
+        applyStage(state, message.p);
         refreshPick();
         break;
-      case 'seatstate':
-        applySeats(state, p.seatUids);
+      case RollCallAction.SeatState:
+        applySeats(state, message.p.seatUids);
         refreshPick();
         break;
-      case 'videocontrol':
-        state.handUpToSeat = Number(p.handUpToSeat) || 0;
-        applySeats(state, p.uids);
+      case RollCallAction.VideoControl:
+        state.handUpToSeat = Number(message.p.handUpToSeat) || 0;
+        applySeats(state, message.p.uids);
         refreshPick();
         break;
       default:
@@ -479,10 +464,8 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
   /** The page's dispatcher, after the frame's stale guard and action normalising. */
   function handle(frameSignal: FrameSignal): void {
     const { action, signal } = frameSignal;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
     if (typeof signal.local?.r === 'number') state.role = signal.local.r;
-    const senderRole = signal.remote?.r;
-    if (DRIVER_ONLY.has(action) && (senderRole === 2 || senderRole === 4)) return;
+    if (DRIVER_ACTIONS.has(action) && !mayDrive(signal)) return;
     // The opening signal runs only once the candidates stand on the first member list.
     if (frameSignal.opening && pendingMemRebuilds > 0) {
       pendingOpening = frameSignal;
@@ -491,13 +474,18 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
     run(frameSignal);
   }
 
+  /** Right after start-up: the mode kept on the back end, asked once the frame's start-up has run. */
+  function queueConfigQuery(): void {
+    later('page', 0, queryConfig);
+  }
+
   function destroy(): void {
     cancel('page');
     cancel('replay');
     cancel('spin');
   }
 
-  return { state, handle, press, chooseMode, tapStage, queryConfig, destroy };
+  return { state, handle, press, chooseMode, tapStage, queryConfig, queueConfigQuery, destroy };
 }
 
 export type RollCall = ReturnType<typeof createRollCall>;

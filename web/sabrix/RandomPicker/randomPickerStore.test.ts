@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KsJsBridge } from '../../common/bridge/ksJsBridge';
 import type { BridgeSignal, MemberRecord, Payload } from '../../common/bridge/signal';
-import { createRollCall, type RollCall } from './rollCallStore';
-import { createRollCallPage } from './rollCallPage';
-import type { RollCallHttp } from './rollCallHttp';
+import { createRollCall, type RollCall } from './randomPickerStore';
+import { randomPickerPage } from './randomPickerPage';
+import { startToolPage } from '../common/startToolPage';
+import type { RollCallHttp } from './randomPickerApi';
 import {
   MARK_AFTER_MS,
   REARM_AFTER_MS,
@@ -54,7 +55,8 @@ function copy(role: number, http = fakeHttp()) {
   const randoms: number[] = [];
   const rollCall = createRollCall(
     {
-      send: (a, p, b, echo) => sent.push({ a, p: JSON.parse(JSON.stringify(p)) as Payload, b, echo }),
+      send: (a, p, b, options) =>
+        sent.push({ a, p: JSON.parse(JSON.stringify(p)) as Payload, b, echo: options?.echo ?? false }),
       http,
       random: () => randoms.shift() ?? 0.5,
     },
@@ -313,11 +315,18 @@ describe('mode', () => {
     ['"changeType" from a supervisor', 'changeType', { currentModel: '2' }, 4],
     ['"st" from a student', 'st', { num: 100, ul: THREE, uid: '2001', currentModel: '2' }, 2],
     ['"st" from a supervisor', 'st', { num: 100, ul: THREE, uid: '2001', currentModel: '2' }, 4],
+    ['"changeType" from a sender without a role', 'changeType', { currentModel: '2' }, undefined],
+    [
+      '"st" from a sender without a role',
+      'st',
+      { num: 100, ul: THREE, uid: '2001', currentModel: '2' },
+      undefined,
+    ],
   ])('ignores %s', (_name, action, p, r) => {
     const s = copy(2);
     s.ready(THREE);
     const before = JSON.stringify(s.state);
-    s.signal(action, p, { remote: { uid: '2002', r } });
+    s.signal(action, p, { remote: r === undefined ? { uid: '2002' } : { uid: '2002', r } });
     vi.advanceTimersByTime(REPLAY_MS + MARK_AFTER_MS);
     expect(JSON.stringify(s.state)).toBe(before);
   });
@@ -460,16 +469,19 @@ describe('in the frame', () => {
     g.webEngineView = { startNativeWithInfo: (text: string) => sent.push(JSON.parse(text) as BridgeSignal) };
     const opening = { c: 'randomPick', a: 'in', wid: 12, local: { r: 1, uid: '1001', webType: 1, lts: 10 } };
     const query = vi.spyOn(http, 'queryConfig');
-    const p = createRollCallPage({
-      address: `http://x/index.html?q=${encodeURIComponent(JSON.stringify(opening))}`,
-      makeBridge: () => new KsJsBridge({ userAgent: DESKTOP }),
-      http,
-      random: () => 0.5,
-    });
-    p.start();
+    const p = startToolPage(
+      randomPickerPage({
+        address: `http://x/index.html?q=${encodeURIComponent(JSON.stringify(opening))}`,
+        makeBridge: () => new KsJsBridge({ userAgent: DESKTOP }),
+        http,
+        random: () => 0.5,
+        scaling: { dpr: 1, apply: () => {} },
+        target: document.createElement('div'),
+      }),
+    );
     const host = (signal: BridgeSignal) =>
       g.KSBridge?.send2Js(JSON.stringify({ c: 'randomPick', ...signal }));
-    return { p, sent, host, query, state: p.rollCall.state, destroy: () => p.destroy() };
+    return { p, sent, host, query, state: p.store.state, destroy: () => p.destroy() };
   }
 
   it('sends SUPPORT, then queries the mode; a draw echoes the uid and local of the last signal', () => {
@@ -481,7 +493,7 @@ describe('in the frame', () => {
     host({ a: 'mem', p: { memberList: THREE }, wid: 12, local: { r: 1, lts: 20 } });
     vi.advanceTimersByTime(10);
     host({ a: 'sy', uid: '2002', wid: 30, local: { r: 1, lts: 30 } });
-    p.rollCall.press();
+    p.store.press();
     expect(sent.at(-1)).toMatchObject({ a: 'st', b: 1, wid: 30, uid: '2002', local: { r: 1, lts: 30 } });
     destroy();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addSeconds, readTakeOver, relayDelaySeconds, tick, type TwoDigits } from './stopwatchState';
+import { addSeconds, readTakeOver, relayDelaySeconds, tick, type TwoDigits } from './timerRules';
 
 const at = (text: string): TwoDigits => {
   const [m = '', s = ''] = text.split(':');
@@ -38,16 +38,19 @@ describe('relay delay', () => {
 
 describe('adding the delay to a count', () => {
   it.each([
-    ['05:58', 2, '06:00'],
-    ['05:58', 0, '05:58'],
-    ['00:30', 95, '02:05'],
-    ['99:59', 0, '99:59'],
-    // Past the wrap the copy stands where one that ticked through it does.
-    ['99:58', 2, '00:00'],
-    ['99:59', 2, '00:00'],
-    ['99:59', 3, '00:01'],
-  ])('%s plus %i s is %s', (from, d, to) => {
-    expect(show(addSeconds(at(from), d))).toBe(to);
+    ['05:58', 2, '06:00', false],
+    ['05:58', 0, '05:58', false],
+    ['00:30', 95, '02:05', false],
+    ['99:59', 0, '99:59', false],
+    // Past the wrap the copy stands where one that ticked through it does: resting on the wrap
+    // second itself, counting again from the second after it.
+    ['99:58', 2, '00:00', true],
+    ['99:59', 1, '00:00', true],
+    ['99:59', 2, '00:00', false],
+    ['99:59', 3, '00:01', false],
+  ])('%s plus %i s is %s, resting after the wrap: %s', (from, d, to, wrapped) => {
+    const landed = addSeconds(at(from), d);
+    expect([show(landed.count), landed.wrapped]).toEqual([to, wrapped]);
   });
 });
 

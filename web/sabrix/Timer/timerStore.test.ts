@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStopwatch } from './stopwatchStore';
+import { createStopwatch } from './timerStore';
 import type { BridgeSignal, Payload } from '../../common/bridge/signal';
 
 interface Sent {
@@ -16,7 +16,7 @@ function setup(role = 1) {
   const sent: Sent[] = [];
   const recordStart = vi.fn();
   const sw = createStopwatch({
-    send: (a, p, b, echo) => sent.push({ a, p, b, echo }),
+    send: (a, p, b, options) => sent.push({ a, p, b, echo: options?.echo ?? false }),
     recordStart,
     now: () => Date.now(),
   });
@@ -61,17 +61,23 @@ describe('ticking', () => {
     expect([shown(), sw.state.status]).toEqual(['01:00', 1]);
   });
 
-  it('after 99:59 shows 00:00 with Start, counts again 1000 ms later and shows 00:01 after 2000 ms', () => {
-    const { sw, sent, shown, fromTeacher } = setup(1);
-    fromTeacher('st', counting('99', '59'));
-    vi.advanceTimersByTime(1000);
-    expect([shown(), sw.state.status]).toEqual(['00:00', 0]);
-    vi.advanceTimersByTime(1000);
-    expect([shown(), sw.state.status]).toEqual(['00:00', 1]);
-    vi.advanceTimersByTime(1000);
-    expect(shown()).toBe('00:01');
-    expect(sent).toEqual([]);
-  });
+  it.each([
+    ['a copy that ticks through the wrap', 0, 1000],
+    ['a copy whose take-over lands on the wrap second', 1000, 0],
+  ])(
+    '%s shows 00:00 with Start, counts again 1000 ms later and shows 00:01 after 2000 ms',
+    (_n, ago, run) => {
+      const { sw, sent, shown, fromTeacher } = setup(1);
+      fromTeacher('st', counting('99', '59'), ago);
+      vi.advanceTimersByTime(run);
+      expect([shown(), sw.state.status]).toEqual(['00:00', 0]);
+      vi.advanceTimersByTime(1000);
+      expect([shown(), sw.state.status]).toEqual(['00:00', 1]);
+      vi.advanceTimersByTime(1000);
+      expect(shown()).toBe('00:01');
+      expect(sent).toEqual([]);
+    },
+  );
 
   it.each([
     ['Start', (sw: ReturnType<typeof setup>) => sw.sw.openTime(), 1, '00:01'],
@@ -204,11 +210,11 @@ describe('taking over a count', () => {
     expect([shown(), sw.state.status]).toEqual(['00:07', 2]);
   });
 
-  it('every signal, of any channel, updates the window id and role; one without a window id keeps it', () => {
+  it('every signal, of any channel, updates the role; one without a role keeps it', () => {
     const { sw, receive } = setup(2);
     receive({ c: 'cd', a: 'mem', p: {}, wid: 9, local: { r: 3 } });
     receive({ c: 'timer', a: 'mem', p: {}, local: {} });
-    expect([sw.state.wid, sw.state.role]).toEqual([9, 3]);
+    expect(sw.state.role).toBe(3);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import RandomPicker from './RandomPicker.vue';
-import { createRollCall } from './rollCallStore';
+import RandomPicker from './RandomPickerApp.vue';
+import { createRollCall } from './randomPickerStore';
 import { rollCallTranslate, type RollCallLanguage } from './rollCallTexts';
 import { MARK_AFTER_MS } from './rollCallConstants';
 import type { MemberRecord, Payload } from '../../common/bridge/signal';

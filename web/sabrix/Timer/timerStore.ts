@@ -9,24 +9,27 @@
  *    state in between cancels that restart.
  */
 import { reactive } from 'vue';
-import { Channel, RelayScope, type BridgeSignal, type Payload } from '../../common/bridge/signal';
+import { Channel, RelayScope, type BridgeSignal } from '../../common/bridge/signal';
+import { isStaffRole, mayDrive } from '../../common/bridge/roles';
 import type { FrameSignal } from '../common/frame';
+import { narrowSignal } from '../common/protocol';
+import { DRIVER_ACTIONS, TIMER_GUARDS, TimerAction, type TimerSend } from './protocol';
 import {
   Status,
   TICK_MS,
   WRAP_RESTART_MS,
   ZERO,
   addSeconds,
-  readTakeOver,
   relayDelaySeconds,
   stateOf,
   tick,
+  type TakeOver,
   type TwoDigits,
-} from './stopwatchState';
+} from './timerRules';
 
 export interface StopwatchServices {
   /** Sends a "timer" signal; `echo` adds the `uid` and `local` of the signal received last. */
-  send(a: string, p: Payload, b: number, echo: boolean): void;
+  send: TimerSend;
   /** Records a Start on the back end; the answer is not read. */
   recordStart(): void;
   now(): number;
@@ -36,22 +39,10 @@ export interface StopwatchFields {
   status: Status;
   tw: TwoDigits;
   role: number;
-  wid: number | null;
-}
-
-/** Only a teacher's or an assistant's copy may steer the others. */
-const DRIVER_ACTIONS = new Set(['in', 'st', 'keep', 'stop']);
-
-export function isStaff(role: number): boolean {
-  return role === 1 || role === 3;
-}
-
-function fromDriver(signal: BridgeSignal): boolean {
-  return signal.remote === undefined || signal.remote.r === 1 || signal.remote.r === 3;
 }
 
 export function createStopwatch(services: StopwatchServices) {
-  const state = reactive<StopwatchFields>({ status: Status.Stopped, tw: { ...ZERO }, role: 1, wid: null });
+  const state = reactive<StopwatchFields>({ status: Status.Stopped, tw: { ...ZERO }, role: 1 });
   let ticker: ReturnType<typeof setInterval> | undefined;
   let restart: ReturnType<typeof setTimeout> | undefined;
 
@@ -79,8 +70,12 @@ export function createStopwatch(services: StopwatchServices) {
   function onTick(): void {
     const next = tick(state.tw);
     state.tw = next.count;
-    if (!next.wrapped) return;
-    stopTick();
+    if (next.wrapped) restAfterWrap();
+  }
+
+  /** At 00:00 with Start shown; counting again on its own a second later. */
+  function restAfterWrap(): void {
+    stopAll();
     state.status = Status.Stopped;
     restart = setTimeout(() => {
       restart = undefined;
@@ -90,77 +85,77 @@ export function createStopwatch(services: StopwatchServices) {
 
   // Staff controls.
   function openTime(): void {
-    if (!isStaff(state.role) || state.status !== Status.Stopped) return;
+    if (!isStaffRole(state.role) || state.status !== Status.Stopped) return;
     startTick();
-    services.send('st', { ...stateOf(state.tw, false) }, RelayScope.ToolPeers, true);
+    services.send(TimerAction.Start, stateOf(state.tw, false), RelayScope.ToolPeers, { echo: true });
     services.recordStart();
   }
 
   function pause(): void {
-    if (!isStaff(state.role) || state.status !== Status.Counting) return;
+    if (!isStaffRole(state.role) || state.status !== Status.Counting) return;
     stopAll();
     state.status = Status.Paused;
-    services.send('stop', {}, RelayScope.ToolPeers, false);
+    services.send(TimerAction.Pause, {}, RelayScope.ToolPeers);
   }
 
   function continuous(): void {
-    if (!isStaff(state.role) || state.status !== Status.Paused) return;
+    if (!isStaffRole(state.role) || state.status !== Status.Paused) return;
     startTick();
-    services.send('keep', { ...stateOf(state.tw, false) }, RelayScope.ToolPeers, true);
+    services.send(TimerAction.Continue, stateOf(state.tw, false), RelayScope.ToolPeers, { echo: true });
   }
 
   /** Only this copy goes back to 00:00; the others follow at the next Start. */
   function reset(): void {
-    if (!isStaff(state.role) || state.status !== Status.Paused) return;
+    if (!isStaffRole(state.role) || state.status !== Status.Paused) return;
     stopAll();
     state.tw = { ...ZERO };
     state.status = Status.Stopped;
   }
 
-  function takeOver(action: string, signal: BridgeSignal, p: Payload): void {
-    const received = readTakeOver(p);
-    if (!received) {
-      console.error(`timer: "${action}" with a malformed state dropped`, p);
-      return;
-    }
+  function takeOver(opening: boolean, signal: BridgeSignal, received: TakeOver): void {
     // An opening without a state leaves the copy stopped for the teacher to start.
-    if (action === 'in' && !received.hasState) return;
+    if (opening && !received.hasState) return;
     if (received.countTime) state.tw = received.countTime;
     if (received.paused) {
       stopAll();
       state.status = Status.Paused;
       return;
     }
-    state.tw = addSeconds(state.tw, relayDelaySeconds(services.now(), signal.local?.lts));
-    startTick();
+    const landed = addSeconds(state.tw, relayDelaySeconds(services.now(), signal.local?.lts));
+    state.tw = landed.count;
+    if (landed.wrapped) restAfterWrap();
+    else startTick();
   }
 
   function answerStateRequest(signal: BridgeSignal): void {
     if (state.status === Status.Stopped) return;
     const scope = signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers;
-    services.send('st', { ...stateOf(state.tw, state.status === Status.Paused) }, scope, true);
+    services.send(TimerAction.Start, stateOf(state.tw, state.status === Status.Paused), scope, {
+      echo: true,
+    });
   }
 
-  /** The page's dispatcher: every signal updates the window id and role; only "timer" ones act. */
-  function handle({ action, signal }: FrameSignal): void {
-    if (typeof signal.wid === 'number') state.wid = signal.wid;
+  /** The page's dispatcher: every signal updates the role (the frame the window id); only "timer" ones act. */
+  function handle(received: FrameSignal): void {
+    const { action, signal } = received;
     if (signal.local?.r !== undefined) state.role = signal.local.r;
     if (signal.c !== Channel.Timer) return;
-    if (DRIVER_ACTIONS.has(action) && !fromDriver(signal)) {
+    if (DRIVER_ACTIONS.has(action) && !mayDrive(signal)) {
       console.warn(`timer: "${action}" from a member who does not drive the stopwatch ignored`);
       return;
     }
-    const p = signal.p ?? {};
-    switch (action) {
-      case 'in':
-      case 'st':
-      case 'keep':
-        takeOver(action, signal, p);
+    const message = narrowSignal(TIMER_GUARDS, received, Channel.Timer);
+    if (!message) return;
+    switch (message.action) {
+      case TimerAction.Open:
+      case TimerAction.Start:
+      case TimerAction.Continue:
+        takeOver(message.action === TimerAction.Open, signal, message.p);
         break;
-      case 'sy':
+      case TimerAction.Sync:
         answerStateRequest(signal);
         break;
-      case 'stop':
+      case TimerAction.Pause:
         stopAll();
         state.status = Status.Paused;
         break;
@@ -169,7 +164,7 @@ export function createStopwatch(services: StopwatchServices) {
     }
   }
 
-  return { state, handle, openTime, pause, continuous, reset, stopAll };
+  return { state, handle, openTime, pause, continuous, reset, stopAll, destroy: stopAll };
 }
 
 export type Stopwatch = ReturnType<typeof createStopwatch>;

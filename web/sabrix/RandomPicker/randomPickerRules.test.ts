@@ -9,7 +9,7 @@ import {
   rebuildCandidates,
   toStartPayload,
   type RollCallLists,
-} from './rollCallLists';
+} from './randomPickerRules';
 import { Mode } from './rollCallConstants';
 
 const student = (uid: string, extra: Partial<MemberRecord> = {}): MemberRecord => ({

@@ -8,6 +8,7 @@
  * 3. "le" moves a member to the offline list; "sj" brings them back or updates their record. Only
  *    members of role 2 are added on either.
  */
+import { Role } from '../../common/bridge/roles';
 import { isRecord, toMemberRecord, type MemberRecord } from '../../common/bridge/signal';
 import {
   applySeatState,
@@ -19,8 +20,8 @@ import {
 } from '../common/members';
 import { Mode, REST_ROW } from './rollCallConstants';
 
-const STUDENT = 2;
-const ASSISTANT = 3;
+const STUDENT = Role.Student;
+const ASSISTANT = Role.Assistant;
 
 export interface RollCallLists {
   currentModel: Mode;

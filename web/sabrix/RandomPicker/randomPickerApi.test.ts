@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
-import { createRollCallHttp, fetchErrorLine, requestUrl } from './rollCallHttp';
+import { createRollCallHttp, fetchErrorLine, requestUrl } from './randomPickerApi';
 import { CONFIG_PATHS } from './rollCallConstants';
 
 let backend: BackendHandle;

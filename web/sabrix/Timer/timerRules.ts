@@ -29,11 +29,11 @@ const ROUND_SECONDS = LAST_SECOND + 2;
 export const ZERO: TwoDigits = { m: '00', s: '00' };
 
 /** `StopwatchState`, the payload of "st" and "keep". */
-export interface StopwatchState {
+export type StopwatchState = {
   countTime: TwoDigits;
   type: 'continue';
   ispPause: boolean;
-}
+};
 
 /** One more, keeping two digits. */
 export function setpTimes(text: string): string {
@@ -67,12 +67,14 @@ export function fromSeconds(total: number): TwoDigits {
 }
 
 /**
- * The count plus d seconds. A count carried past 99:59 lands where a copy that ticked through the
- * wrap stands: a full round is 6001 s (00:00 to 99:59, the wrap tick, the restart second).
+ * The count plus d seconds, landing where a copy that ticked through the same seconds stands: a
+ * full round is 6001 s (00:00 to 99:59, the wrap tick, the restart second). Landing on the wrap tick
+ * itself gives 00:00 `wrapped`: the copy rests there like one that just wrapped.
  */
-export function addSeconds(count: TwoDigits, d: number): TwoDigits {
+export function addSeconds(count: TwoDigits, d: number): { count: TwoDigits; wrapped: boolean } {
   const position = (toSeconds(count) + d) % ROUND_SECONDS;
-  return fromSeconds(position > LAST_SECOND ? 0 : position);
+  if (position > LAST_SECOND) return { count: { ...ZERO }, wrapped: true };
+  return { count: fromSeconds(position), wrapped: false };
 }
 
 function twoDigitPart(value: unknown, max: number): string | undefined {
@@ -91,13 +93,13 @@ export function toTwoDigits(value: unknown): TwoDigits | undefined {
 }
 
 /** What a take-over signal asks for; undefined when its payload is malformed. */
-export interface TakeOver {
+export type TakeOver = {
   /** The sender's count, when the payload carries one (`type` "continue"). */
   countTime?: TwoDigits;
   paused: boolean;
   /** False for an "in" without any state. */
   hasState: boolean;
-}
+};
 
 export function readTakeOver(p: Record<string, unknown>): TakeOver | undefined {
   let countTime: TwoDigits | undefined;
