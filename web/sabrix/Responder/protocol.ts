@@ -11,7 +11,14 @@
  *    or null: the copy keeps its own then.
  */
 import { toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
-import { FrameAction, anyPayload, type ActionOf, type Guards, type ProtocolSend } from '../common/protocol';
+import {
+  FrameAction,
+  anyPayload,
+  type ActionOf,
+  type Guards,
+  type ProtocolSend,
+  type StageRequest,
+} from '../common/protocol';
 import { toCount, toRoundId, toWinners, type Winner } from './responderRules';
 
 export const ResponderAction = {
@@ -43,15 +50,14 @@ export type StartPayload = { responderId: string; valid: number; screen: boolean
 export type ReceivedStart = Omit<StartPayload, 'screen'> & { screen?: boolean };
 /** `responderId` names the round; a copy of an older build may leave it out. */
 export type WinnersPayload = { valid: number; succList: Winner[]; responderId?: string };
-export type StagePayload = { handUpToSeat: number; uids: string[] };
 
 /** What the responder sends, per action. */
 export type ResponderSent = {
   st: StartPayload;
   sy: { valid: number | null; succList: Winner[]; responderId: string };
   cw: { self: 0 | 1 };
-  os: StagePayload;
-  ds: StagePayload;
+  os: StageRequest;
+  ds: StageRequest;
 };
 export type ResponderSend = ProtocolSend<ResponderSent>;
 
