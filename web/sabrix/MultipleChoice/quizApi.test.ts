@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
+import { ToolFrame } from '../common/frame';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
@@ -40,6 +41,11 @@ async function calls(path: string): Promise<RecordedRequest[]> {
 function copy(role: number, uid: string, baseUrl = backend.url) {
   const sent: { a: string; p: Payload }[] = [];
   const quiz = createQuiz({
+    frame: new ToolFrame(
+      { channel: 'mq', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
+      () => {},
+      { address: '' },
+    ),
     send: (a, p) => sent.push({ a, p }),
     resize: () => {},
     api: createQuizApi(createToolHttp(baseUrl, { timeoutMs: 300 })),

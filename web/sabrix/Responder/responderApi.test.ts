@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
+import { ToolFrame } from '../common/frame';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
@@ -46,6 +47,11 @@ async function calls(): Promise<RecordedRequest[]> {
 function copy(role: number, uid: string, baseUrl = backend.url) {
   const sent: { a: string; p: Payload }[] = [];
   const rp = createResponder({
+    frame: new ToolFrame(
+      { channel: 'rp', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
+      () => {},
+      { address: '' },
+    ),
     send: (a, p) => sent.push({ a, p }),
     resize: () => {},
     api: createResponderApi(createToolHttp(baseUrl, { timeoutMs: 300 })),
