@@ -35,11 +35,9 @@ function completeBody(parts: readonly DonePart[]): string {
   return `<CompleteMultipartUpload>${items.join('')}</CompleteMultipartUpload>`;
 }
 
-export function s3Transport(
-  credentials: StorageCredentials,
-  fetchFn: FetchLike = (r) => fetch(r),
-): PartTransport {
-  const aws = new AwsClient({
+/** Signs requests with the temporary credentials; the session token goes as X-Amz-Security-Token. */
+export function signerFor(credentials: StorageCredentials): AwsClient {
+  return new AwsClient({
     accessKeyId: credentials.accessKeyId,
     secretAccessKey: credentials.accessKeySecret,
     sessionToken: credentials.stsToken,
@@ -48,6 +46,13 @@ export function s3Transport(
     // Retries are the drive's business (its network-retry timer), not the signer's.
     retries: 0,
   });
+}
+
+export function s3Transport(
+  credentials: StorageCredentials,
+  fetchFn: FetchLike = (r) => fetch(r),
+): PartTransport {
+  const aws = signerFor(credentials);
   const origin = storeOrigin(credentials);
   const address = (name: string, query: string) => objectUrl(origin, credentials.bucket, name, query);
 

@@ -69,7 +69,8 @@ async function pausedAfter(setup: Awaited<ReturnType<typeof prepare>>, parts: nu
   return saved as UploadCheckpoint;
 }
 
-describe('uploads into the test store', () => {
+// Tens of MB through a store that writes to disk: slow when the whole suite runs beside it.
+describe('uploads into the test store', { timeout: 30_000 }, () => {
   it('lands 24 MB in 5 MiB parts, 3 at a time, signed, path-style, and the back end takes the callback', async () => {
     const setup = await prepare();
     const result = await setup.upload({ parallel: 3 });

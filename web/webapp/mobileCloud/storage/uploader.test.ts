@@ -93,6 +93,17 @@ describe('an upload', () => {
     expect(failure).toMatchObject(expected);
   });
 
+  it('sends no callback to a URL that is not http(s), and resolves without data', async () => {
+    const { store, client, file } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = await client.upload('f1.bin', file, {
+      callback: { ...CALLBACK, url: 'javascript:alert(1)' },
+    });
+    expect(result.data).toBeUndefined();
+    expect(store.calls.filter((call) => call.op === 'callback')).toEqual([]);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
   it('counts a part without an answer as a lost connection once the time-out has passed', async () => {
     vi.useFakeTimers();
     const { store, client, file } = setUp();
