@@ -6,8 +6,8 @@
  * a new folder and fail only at completion) and the abort of a multipart upload.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { existsSync, readdirSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -63,10 +63,42 @@ function accessKeyOf(req: IncomingMessage): string | undefined {
   return /Credential=([^/,\s]*)/.exec(header)?.[1] ?? '';
 }
 
+const DIR_PREFIX = 'drive-store-';
+const OWNER_FILE = 'owner.pid';
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the folders of stores whose process has gone without closing them (a test runner may end
+ * its web server with SIGKILL); the folders of running stores, of this or another run, stay.
+ */
+async function sweepStaleStores(): Promise<void> {
+  const stale = readdirSync(tmpdir())
+    .filter((name) => name.startsWith(DIR_PREFIX))
+    .map((name) => join(tmpdir(), name))
+    .filter((dir) => {
+      try {
+        return !isAlive(Number(readFileSync(join(dir, OWNER_FILE), 'utf8')));
+      } catch {
+        return false; // no owner written yet: a store that is starting
+      }
+    });
+  await Promise.all(stale.map((dir) => rm(dir, { recursive: true, force: true })));
+}
+
 export async function startObjectStore(opts: { host: string; port?: number }): Promise<ObjectStore> {
   // Loaded only when a store is needed, so that suites that never upload do not pay for it.
   const { default: S3rver } = await import('s3rver');
-  const directory = await mkdtemp(join(tmpdir(), 'drive-store-'));
+  await sweepStaleStores();
+  const directory = await mkdtemp(join(tmpdir(), DIR_PREFIX));
+  await writeFile(join(directory, OWNER_FILE), String(process.pid));
   const s3rver = new S3rver({
     directory,
     silent: true,
