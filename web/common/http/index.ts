@@ -1,5 +1,5 @@
 export { fetchJson, withQuery, HttpError, type FetchLike, type JsonRequest } from './fetchJson';
-export { toReplyEnvelope, isSuccess, statusOf, type ReplyEnvelope } from './envelope';
+export { toReplyEnvelope, isSuccess, statusOf, SUCCESS_STATUS, type ReplyEnvelope } from './envelope';
 export {
   TarvikFetchSDk,
   currentTimeoutMs,
