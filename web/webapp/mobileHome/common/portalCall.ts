@@ -113,9 +113,14 @@ export function createPortalCall(send: PortalSenders): PortalCall {
   };
 }
 
-/** The toast of a failed call: the status's own text in `table`, else the back end's `msg`. */
+/**
+ * The toast of a refusal: the status's own text in `table`, else the back end's `msg`. Anything but
+ * a refusal (no answer, an answer the page cannot read) has no text of its own: "".
+ */
 export function failureText(failure: PortalFailure, table: StatusTable, t: PortalTranslate): string {
-  return codeText(failure.status ?? Number.NaN, failure.msg, table, t);
+  return failure.kind === 'status' && failure.status !== undefined
+    ? codeText(failure.status, failure.msg, table, t)
+    : '';
 }
 
 /** No JSON answer came back at all (time-out, network, not JSON). */

@@ -80,6 +80,25 @@ describe('search panel', () => {
     expect(wrapper.emitted('changeShowContent')).toEqual([[true], [true]]);
   });
 
+  it.each([
+    ['a longer number that was refused', '1234567', refused(733), false],
+    ['a shorter text that is never checked', '12345', undefined, false],
+    ['a longer number that passed', '1234567', ok(), true],
+  ])('a late pass for 123456 does not outlive %s', async (_name, newer, newerAnswer, joinShown) => {
+    const late: Array<(value: unknown) => void> = [];
+    const { wrapper } = setUp(SearchPanel, {}, (_path, body) => {
+      if ((body as { classroomNum: string }).classroomNum === '123456')
+        return new Promise((resolve) => late.push(resolve));
+      return Promise.resolve(newerAnswer);
+    });
+    await wrapper.setProps({ roomNum: '123456' });
+    await wrapper.setProps({ roomNum: newer });
+    await flushPromises();
+    late.forEach((resolve) => resolve(ok()));
+    await flushPromises();
+    expect(wrapper.find('[data-test="search-join"]').exists()).toBe(joinShown);
+  });
+
   it('a refused number hides the join row', async () => {
     const { wrapper } = setUp(SearchPanel, {}, answer);
     await wrapper.setProps({ roomNum: '800001' });
