@@ -26,6 +26,7 @@ import {
 import type { CatalogueKey } from '../catalogue';
 import { invitationText } from './invitation';
 import { createLatestLoads } from '../../../../common/latest';
+import { systemTimers } from '../../../../common/timers';
 import { failureText } from '../portalCall';
 import { callerOf } from './reply';
 import {
@@ -65,10 +66,7 @@ const invitationCode = (response: unknown): string => (typeof response === 'stri
 
 export function useRoster(services: RosterServices, props: RosterProps, done: RosterDone) {
   const { t } = services;
-  const timers = services.timers ?? {
-    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-    clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  };
+  const timers = services.timers ?? systemTimers;
   const route = services.route();
   const state = reactive({
     ...createListState(route.schoolId, route.courseId),
