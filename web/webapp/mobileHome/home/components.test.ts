@@ -6,6 +6,7 @@ import { createCatalogue } from '../common/catalogue';
 import { installDirectives } from '../common/directives';
 import type { FetchPostData } from '../common/portalRequest';
 import { makeStore, row } from '../common/store/testSupport';
+import { HOME_SERVICES_KEY } from './constants';
 import CreateClass from './CreateClass.vue';
 import HomeTop from './HomeTop.vue';
 import SearchPanel from './SearchPanel.vue';
@@ -50,7 +51,7 @@ function setUp(component: Component, props: Record<string, unknown>, answer: Ans
     global: {
       plugins: [installDirectives],
       provide: {
-        homeServices: services,
+        [HOME_SERVICES_KEY]: services,
         $bridge: { run: (signal: unknown) => sent.push(signal) },
         $toast: (text: string) => toasts.push(text),
         i18n: createCatalogue('en').t,

@@ -4,7 +4,7 @@
  * provided, then the catalogue and the directives are installed.
  */
 import { createApp } from 'vue';
-import { catalogue } from '../common/pageCatalogue';
+import { catalogue, pageErrorText } from '../common/pageCatalogue';
 import { fetchPostData } from '../common/request';
 import { BRIDGE_KEY, TOAST_KEY } from '../common/constants';
 import { installDirectives } from '../common/directives';
@@ -13,6 +13,7 @@ import { createPageBridge } from '../common/pageBridge';
 import { getRoute } from '../common/portalUtils';
 import { showToast } from '../common/toast';
 import { registerUiKit } from '../common/uiKit';
+import { showErrorView } from '../common/usePortal';
 import LessonForm from './LessonForm.vue';
 
 document.documentElement.lang = catalogue.lang;
@@ -35,4 +36,5 @@ app.provide(BRIDGE_KEY, bridge);
 app.provide(TOAST_KEY, showToast);
 app.use(catalogue);
 app.use(installDirectives);
+showErrorView(app, () => document.getElementById('app'), pageErrorText);
 app.mount('#app');

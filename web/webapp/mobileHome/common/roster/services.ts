@@ -1,4 +1,5 @@
 /** What the roster manager and its new-student form need from the page, as replaceable services. */
+import type { InjectionKey } from 'vue';
 import type { Timers } from '../../../../common/timers';
 import type { PortalTranslate } from '../catalogue';
 
@@ -21,4 +22,4 @@ export interface RosterServices {
 }
 
 /** Provide key under which a test (or another page) may hand the roster its own services. */
-export const ROSTER_SERVICES_KEY = 'rosterServices';
+export const ROSTER_SERVICES_KEY: InjectionKey<RosterServices> = Symbol('rosterServices');
