@@ -34,12 +34,12 @@ describe('usePortal', () => {
     const Probe = defineComponent({
       setup() {
         const { bridge: found, t } = usePortal('bridge', 't');
-        found.run({ a: t('x') });
+        found.run({ a: t('refreshSuccess') });
         return () => h('span', 'ok');
       },
     });
     const root = mountWith(Probe, { [BRIDGE_KEY]: bridge, [I18N_KEY]: (key: string) => `<${key}>` });
-    expect(bridge.run).toHaveBeenCalledWith({ a: '<x>' });
+    expect(bridge.run).toHaveBeenCalledWith({ a: '<refreshSuccess>' });
     expect(root.textContent).toBe('ok');
   });
 

@@ -14,6 +14,15 @@ export interface CreateData {
   uid?: unknown;
 }
 
+/** The three fields the dialog reads, as the menu entry gave them; none before it opens. */
+export function toCreateData(value: Record<string, unknown> | undefined): CreateData {
+  const data: CreateData = {};
+  if (!value) return data;
+  for (const field of ['schoolId', 'schoolName', 'uid'] as const)
+    if (field in value) data[field] = value[field];
+  return data;
+}
+
 export interface SchoolOption {
   schoolId: string | number;
   schoolName: string;
