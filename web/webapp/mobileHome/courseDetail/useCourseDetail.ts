@@ -10,6 +10,7 @@
  *    leaves the confirmation open.
  */
 import { reactive } from 'vue';
+import { createLatestLoads } from '../../../common/latest';
 import { anyRecord, createPortalCall, failureText } from '../common/portalCall';
 import { callerOf } from '../common/roster/reply';
 import { NO_CURRENT_DATA, type CurrentData, type Id } from '../common/roster/rosterReplies';
@@ -39,11 +40,15 @@ export function useCourseDetail(services: CourseDetailServices) {
 
   const canEdit = (): boolean => canEditClass(services.storage);
   const post = callerOf(services.post);
+  const courseLoads = createLatestLoads();
   const get = createPortalCall({ fetchGetData: (path, params) => services.get(path, params ?? {}) });
 
   async function loadCourse(): Promise<void> {
     const { schoolId, courseId } = services.route();
+    const ticket = courseLoads.begin();
     const outcome = await get(FIND_COURSE_PATH, { schoolId, id: courseId }, toCourseInfo, { method: 'GET' });
+    // The first load and the reload after a save may overlap: only the latest answer counts.
+    if (!ticket.isLatest()) return;
     if (!outcome.ok) {
       if (outcome.kind === 'status' && outcome.msg) services.toast(outcome.msg);
       return;

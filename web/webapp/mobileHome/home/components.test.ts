@@ -7,6 +7,7 @@ import { installDirectives } from '../common/directives';
 import type { FetchPostData } from '../common/portalRequest';
 import { makeStore, row } from '../common/store/testSupport';
 import { HOME_SERVICES_KEY } from './constants';
+import { useHomeStore } from './homeStore';
 import CreateClass from './CreateClass.vue';
 import HomeTop from './HomeTop.vue';
 import SearchPanel from './SearchPanel.vue';
@@ -160,6 +161,17 @@ describe('entry area', () => {
     await flushPromises();
     vi.advanceTimersByTime(1000);
   }
+
+  it('a menu answer that comes after a newer load has landed changes nothing', async () => {
+    const slow: Array<(value: unknown) => void> = [];
+    let next: () => Promise<unknown> = () => new Promise((resolve) => slow.push(resolve));
+    const { wrapper } = setUp(HomeTop, {}, () => next());
+    next = () => Promise.resolve(ok({ menus: [{ menuCode: 'task', name: 'Newer' }] }));
+    await useHomeStore().refreshMenus();
+    slow.forEach((resolve) => resolve(menus));
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="menus"] li').map((cell) => cell.text())).toEqual(['Newer']);
+  });
 
   it('loads the menus: the school name or "PRO", the invite gift, the badges', async () => {
     const { wrapper } = setUp(HomeTop, {}, answer);
