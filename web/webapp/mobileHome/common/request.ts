@@ -35,3 +35,5 @@ export const { fetchGetData, fetchPostData } = requests;
 
 /** The page's one typed request path: every portal call goes through it. */
 export const portalCall = createPortalCall(requests);
+
+export const pageRequestClient = { fetchGetData, fetchPostData, portalCall };

@@ -10,8 +10,20 @@ import type { KsJsBridge } from '../../../common/bridge/ksJsBridge';
 import type { PortalTranslate } from './catalogue';
 import { BRIDGE_KEY, BUS_KEY, I18N_KEY, STORE_KEY, TOAST_KEY } from './constants';
 import type { EventBus } from './eventBus';
+import type { PortalCall } from './portalCall';
+import type { FetchGetData, FetchPostData } from './portalRequest';
 import type { RyLibStore } from './store';
 import type { ShowToast } from './toast';
+
+/** The page's one request client: its request functions and the typed call on them. */
+export interface PortalRequestClient {
+  fetchGetData: FetchGetData;
+  fetchPostData: FetchPostData;
+  portalCall: PortalCall;
+}
+
+/** Provided by the page's start, beside the foundation's own keys. */
+export const REQUEST_KEY: InjectionKey<PortalRequestClient> = Symbol('portalRequest');
 
 export interface PortalServices {
   bridge: KsJsBridge;
@@ -19,17 +31,22 @@ export interface PortalServices {
   toast: ShowToast;
   bus: EventBus;
   t: PortalTranslate;
+  request: PortalRequestClient;
 }
 
 export type PortalService = keyof PortalServices;
 
-const KEYS: { [K in PortalService]: string } = {
+const KEYS: { [K in PortalService]: string | InjectionKey<PortalServices[K]> } = {
   bridge: BRIDGE_KEY,
   store: STORE_KEY,
   toast: TOAST_KEY,
   bus: BUS_KEY,
   t: I18N_KEY,
+  request: REQUEST_KEY,
 };
+
+const nameOf = (key: string | symbol): string =>
+  typeof key === 'string' ? key : (key.description ?? 'a service');
 
 export class MissingServiceError extends Error {
   constructor(readonly service: string) {
@@ -51,7 +68,10 @@ function required<T>(key: string | InjectionKey<T>, name: string): T {
 /** The named services of the page; throws `MissingServiceError` when one is not provided. */
 export function usePortal<K extends PortalService>(...needs: K[]): Pick<PortalServices, K> {
   const found = {} as Pick<PortalServices, K>;
-  for (const need of needs) found[need] = required<PortalServices[K]>(KEYS[need], KEYS[need]);
+  for (const need of needs) {
+    const key = KEYS[need] as string | InjectionKey<PortalServices[K]>;
+    found[need] = required<PortalServices[K]>(key, nameOf(key));
+  }
   return found;
 }
 

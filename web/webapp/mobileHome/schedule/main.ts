@@ -5,7 +5,7 @@
  */
 import { createApp } from 'vue';
 import { catalogue, pageErrorText } from '../common/pageCatalogue';
-import { fetchPostData } from '../common/request';
+import { fetchPostData, pageRequestClient } from '../common/request';
 import { BRIDGE_KEY, TOAST_KEY } from '../common/constants';
 import { installDirectives } from '../common/directives';
 import { EventBus } from '../common/eventBus';
@@ -13,7 +13,7 @@ import { createPageBridge } from '../common/pageBridge';
 import { getRoute } from '../common/portalUtils';
 import { showToast } from '../common/toast';
 import { registerUiKit } from '../common/uiKit';
-import { showErrorView } from '../common/usePortal';
+import { REQUEST_KEY, showErrorView } from '../common/usePortal';
 import LessonForm from './LessonForm.vue';
 
 document.documentElement.lang = catalogue.lang;
@@ -34,6 +34,7 @@ app.use(registerUiKit);
 app.use(new EventBus());
 app.provide(BRIDGE_KEY, bridge);
 app.provide(TOAST_KEY, showToast);
+app.provide(REQUEST_KEY, pageRequestClient);
 app.use(catalogue);
 app.use(installDirectives);
 showErrorView(app, () => document.getElementById('app'), pageErrorText);
