@@ -4,8 +4,9 @@ import { isRecord } from '../../web/common/bridge/signal';
  * Scripted answers, set by `POST /__script`:
  * 1. a script matches a call by method (any when absent) and path: exact, or a prefix when it ends in `*`;
  * 2. the oldest matching script is used and counts one of its `times` down; spent scripts drop out;
- * 3. a script that gives status, msg, response or httpStatus replaces the answer; one with only `delay`
- *    or `noAnswer` keeps the normal answer and changes when (or whether) it is sent.
+ * 3. a script that gives status, msg, response, httpStatus or text replaces the answer (`text` is sent
+ *    as it is, as plain text: a body that is not JSON); one with only `delay` or `noAnswer` keeps the
+ *    normal answer and changes when (or whether) it is sent.
  */
 export interface AnswerScript {
   method?: string;
@@ -16,6 +17,7 @@ export interface AnswerScript {
   delay?: number;
   noAnswer?: boolean;
   httpStatus?: number;
+  text?: string;
   times: number;
 }
 
@@ -31,6 +33,7 @@ export function parseScript(value: unknown): AnswerScript | string {
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/"';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text';
+  if (value.text !== undefined && typeof value.text !== 'string') return 'text must be a text';
   if (noAnswer !== undefined && typeof noAnswer !== 'boolean') return 'noAnswer must be true or false';
   const status = optionalInteger(value.status, 0);
   const delay = optionalInteger(value.delay, 0);
@@ -49,6 +52,7 @@ export function parseScript(value: unknown): AnswerScript | string {
   if (delay !== undefined) script.delay = delay;
   if (noAnswer) script.noAnswer = true;
   if (httpStatus !== undefined) script.httpStatus = httpStatus;
+  if (typeof value.text === 'string') script.text = value.text;
   return script;
 }
 
@@ -57,6 +61,7 @@ export function replacesAnswer(script: AnswerScript): boolean {
     script.status !== undefined ||
     script.msg !== undefined ||
     script.httpStatus !== undefined ||
+    script.text !== undefined ||
     'response' in script
   );
 }

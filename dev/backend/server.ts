@@ -28,6 +28,8 @@ export interface BackendHandle {
 interface Answer {
   httpStatus: number;
   body: ReplyEnvelope;
+  /** Sent instead of the envelope, as plain text. */
+  text?: string;
 }
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -93,6 +95,14 @@ function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
 
 function send(res: ServerResponse, answer: Answer): void {
   if (res.writableEnded || res.destroyed) return;
+  if (answer.text !== undefined) {
+    res.writeHead(answer.httpStatus, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    res.end(answer.text);
+    return;
+  }
   res.writeHead(answer.httpStatus, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -190,6 +200,7 @@ export async function startBackend(
       const status = script.status ?? SUCCESS.status;
       const msg = script.msg ?? (status === SUCCESS.status ? SUCCESS.msg : 'failure');
       answer = { httpStatus: script.httpStatus ?? 200, body: envelope(status, msg, script.response ?? null) };
+      if (script.text !== undefined) answer.text = script.text;
     } else {
       answer = await normalAnswer(method, path, query, body, flatHeaders(req));
     }

@@ -1,6 +1,9 @@
 /** Every back-end answer: `responseHeader` {status, msg} and the payload in `response`. */
 import { isRecord } from '../bridge/signal';
 
+/** The one status that means success, whether the back end writes it as a number or as a text. */
+export const SUCCESS_STATUS = 200;
+
 export interface ReplyEnvelope<T = unknown> {
   responseHeader: { status: number | string; msg?: string };
   response?: T;
@@ -17,9 +20,8 @@ export function toReplyEnvelope(body: unknown): ReplyEnvelope | undefined {
   return envelope;
 }
 
-/** Status 200 means success, whether the back end writes it as a number or as a text. */
 export function isSuccess(envelope: ReplyEnvelope | undefined): boolean {
-  return envelope !== undefined && Number(envelope.responseHeader.status) === 200;
+  return envelope !== undefined && Number(envelope.responseHeader.status) === SUCCESS_STATUS;
 }
 
 export function statusOf(envelope: ReplyEnvelope | undefined): number | undefined {

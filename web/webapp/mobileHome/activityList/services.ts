@@ -1,4 +1,5 @@
 /** What the activity list needs from the portal, as replaceable services. */
+import type { InjectionKey } from 'vue';
 import type { PortalTranslate } from '../common/catalogue';
 
 export const ACTIVITY_LIST_PATH = '/edu_app_portal/homePage/activityList';
@@ -10,4 +11,4 @@ export interface ActivityServices {
   sessionLang: () => string | null;
 }
 
-export const ACTIVITY_SERVICES_KEY = 'activityServices';
+export const ACTIVITY_SERVICES_KEY: InjectionKey<ActivityServices> = Symbol('activityServices');

@@ -1,4 +1,5 @@
 /** Fixed names of the portal: storage keys, provide keys, bus events, service paths, statuses. */
+import { SUCCESS_STATUS } from '../../../common/http/envelope';
 
 /** Session storage: the web view's session, kept across the portal's page loads. */
 export const SESSION_NTOKEN = 'ntoken';
@@ -33,7 +34,7 @@ export const REFRESH_NTOKEN_MARK = 'account/refreshNtoken';
 export const SENSITIVE_WORDS_PATH = '/edu_imserver/homePage/chat-group/sensitiveWords';
 
 /** Session statuses of the back end: renew the token (877, 867) or end the session (878). */
-export const STATUS_OK = 200;
+export const STATUS_OK = SUCCESS_STATUS;
 export const STATUS_TOKEN_EXPIRED = 877;
 export const STATUS_TOKEN_INVALID = 867;
 export const STATUS_PASSWORD_CHANGED = 878;

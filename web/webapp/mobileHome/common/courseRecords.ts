@@ -3,7 +3,7 @@
  * in the course (`roleData`, the reply of getCurrentUserRole) and the course chat's members by uid
  * (`memberList`, the `members` of chat/memberList). Both are stored whole, as the back end gave them.
  */
-import { isRecord } from '../../../common/bridge/signal';
+import { isRecord, toIdText, toNumber } from '../../../common/values';
 
 export const LOCAL_ROLE_DATA = 'roleData';
 export const LOCAL_MEMBER_LIST = 'memberList';
@@ -41,8 +41,27 @@ export interface ChatMember {
 
 export type ChatMemberMap = Record<string, ChatMember>;
 
+const NUMBER_FIELDS = ['role', 'chatEnable', 'chatRole'] as const;
+const TEXT_FIELDS = ['urlPrefix', 'code', 'icon', 'userName', 'userPortrait'] as const;
+
+/**
+ * The role record with each known field of its type: numbers may come as digit texts, the uid as a
+ * number; a known field of another type is left out. Fields the page does not know stay as they came.
+ */
 export function toRoleData(value: unknown): RoleData | undefined {
-  return isRecord(value) ? (value as RoleData) : undefined;
+  if (!isRecord(value)) return undefined;
+  const role: RoleData = { ...value };
+  for (const field of NUMBER_FIELDS) {
+    const n = toNumber(value[field]);
+    if (n === undefined) delete role[field];
+    else role[field] = n;
+  }
+  for (const field of TEXT_FIELDS) if (typeof value[field] !== 'string') delete role[field];
+  const uid = toIdText(value.uid);
+  if (uid === undefined) delete role.uid;
+  else role.uid = uid;
+  if (typeof value.clsSched !== 'boolean') delete role.clsSched;
+  return role;
 }
 
 /** The member map of a memberList reply; entries that are not records are left out. */
@@ -53,7 +72,6 @@ export function toChatMemberMap(value: unknown): ChatMemberMap | undefined {
   return members;
 }
 
-/** `chatEnable` as a number; the back end may send it as a digit text. */
 export function chatEnabled(role: RoleData | undefined): boolean {
-  return Number(role?.chatEnable) === 1;
+  return role?.chatEnable === 1;
 }

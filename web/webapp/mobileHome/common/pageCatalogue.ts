@@ -3,3 +3,6 @@ import { chooseLanguage, createCatalogue } from './catalogue';
 import { getUrlParam } from './portalUtils';
 
 export const catalogue = createCatalogue(chooseLanguage(getUrlParam('language'), sessionStorage));
+
+/** What a page that cannot start shows instead. */
+export const pageErrorText = (): string => catalogue.t('courseDetail.errorText');

@@ -28,11 +28,11 @@ import {
   SESSION_LANG,
   SESSION_NTOKEN,
   SESSION_SCHOOL_ID,
-  STATUS_OK,
   STATUS_PASSWORD_CHANGED,
   STATUS_TOKEN_EXPIRED,
   STATUS_TOKEN_INVALID,
 } from './constants';
+import { createPortalCall } from './portalCall';
 import { refreshSessionFromUrl, type UrlValue } from './session';
 
 export type Headers = Record<string, string>;
@@ -114,6 +114,11 @@ function sessionHeaders(session: SessionLike, keys: readonly string[]): Headers 
   return headers;
 }
 
+const renewedToken = (response: unknown): string | undefined => {
+  const fresh = isRecord(response) ? response.ntoken : undefined;
+  return typeof fresh === 'string' && fresh !== '' ? fresh : undefined;
+};
+
 export function createPortalRequests(deps: PortalRequestDeps): PortalRequests {
   const { baseUrl, session, urlValue } = deps;
   const now = deps.now ?? Date.now;
@@ -177,18 +182,12 @@ export function createPortalRequests(deps: PortalRequestDeps): PortalRequests {
   function renewToken(): void {
     const ntoken = session.getItem(SESSION_NTOKEN);
     if (!ntoken) return;
-    fetchPostData(REFRESH_NTOKEN_PATH, { ntoken }).then(
-      (answer) => {
-        const reply = toReplyEnvelope(answer);
-        if (statusOf(reply) !== STATUS_OK) return;
-        const fresh = isRecord(reply?.response) ? reply.response.ntoken : undefined;
-        // A success without a token in it is no renewal: the old token stays.
-        if (typeof fresh !== 'string' || fresh === '') return;
-        session.setItem(SESSION_NTOKEN, fresh);
+    // A failed renewal is silent and so is a success without a token in it: the old token stays.
+    void createPortalCall({ fetchPostData })(REFRESH_NTOKEN_PATH, { ntoken }, renewedToken).then(
+      (outcome) => {
+        if (!outcome.ok) return;
+        session.setItem(SESSION_NTOKEN, outcome.data);
         deps.toast(deps.tokenInvalidText());
-      },
-      () => {
-        // A failed renewal is silent; the old token stays.
       },
     );
   }

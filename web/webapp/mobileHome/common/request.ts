@@ -7,6 +7,7 @@ import { catalogue } from './pageCatalogue';
 import { parsePageQuery } from '../../../common/pageQuery';
 import { getPageBridge } from './pageBridge';
 import { getUrlParam } from './portalUtils';
+import { createPortalCall } from './portalCall';
 import { createPortalRequests } from './portalRequest';
 import { chooseService } from './serviceChoice';
 import { copySessionValues } from './session';
@@ -31,3 +32,8 @@ const requests = createPortalRequests({
 });
 
 export const { fetchGetData, fetchPostData } = requests;
+
+/** The page's one typed request path: every portal call goes through it. */
+export const portalCall = createPortalCall(requests);
+
+export const pageRequestClient = { fetchGetData, fetchPostData, portalCall };

@@ -4,24 +4,25 @@
  * storage empty for the next page load.
  */
 import { isRecord } from '../../../common/bridge/signal';
-import { statusOf, toReplyEnvelope } from '../../../common/http/envelope';
-import { LOCAL_SENSITIVE_WORDS, SENSITIVE_WORDS_PATH, STATUS_OK } from './constants';
+import { LOCAL_SENSITIVE_WORDS, SENSITIVE_WORDS_PATH } from './constants';
+import { createPortalCall } from './portalCall';
 import type { FetchPostData } from './portalRequest';
+
+/** The list's texts; an answer without a list is refused. */
+export function toSensitiveWords(response: unknown): string[] | undefined {
+  const words = isRecord(response) ? response.sensitiveWords : undefined;
+  return Array.isArray(words) ? words.filter((word): word is string => typeof word === 'string') : undefined;
+}
 
 export async function fetchSensitiveWords(
   post: FetchPostData,
   storage: Pick<Storage, 'getItem' | 'setItem'> = localStorage,
 ): Promise<void> {
   if (storage.getItem(LOCAL_SENSITIVE_WORDS) !== null) return;
-  let answer: unknown;
-  try {
-    answer = await post(SENSITIVE_WORDS_PATH);
-  } catch {
-    return;
-  }
-  const reply = toReplyEnvelope(answer);
-  if (statusOf(reply) !== STATUS_OK || !isRecord(reply?.response)) return;
-  const words = reply.response.sensitiveWords;
-  if (!Array.isArray(words)) return;
-  storage.setItem(LOCAL_SENSITIVE_WORDS, JSON.stringify(words.filter((word) => typeof word === 'string')));
+  const outcome = await createPortalCall({ fetchPostData: post })(
+    SENSITIVE_WORDS_PATH,
+    undefined,
+    toSensitiveWords,
+  );
+  if (outcome.ok) storage.setItem(LOCAL_SENSITIVE_WORDS, JSON.stringify(outcome.data));
 }

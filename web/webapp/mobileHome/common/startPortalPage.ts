@@ -9,10 +9,11 @@ import { createPinia } from 'pinia';
 import { installDirectives } from './directives';
 import { EventBus } from './eventBus';
 import HeaderBox from './HeaderBox.vue';
-import { catalogue } from './pageCatalogue';
-import { fetchPostData } from './request';
+import { catalogue, pageErrorText } from './pageCatalogue';
+import { fetchPostData, pageRequestClient } from './request';
 import { loadStoreModule, storeModulePlugin, type StoreFactory } from './storeModule';
 import { registerUiKit } from './uiKit';
+import { REQUEST_KEY, showErrorView } from './usePortal';
 
 export function createPortalApp<S>(root: Component, createStore: StoreFactory<S>): App {
   const module = loadStoreModule(fetchPostData);
@@ -24,6 +25,8 @@ export function createPortalApp<S>(root: Component, createStore: StoreFactory<S>
   app.use(storeModulePlugin(module, createStore));
   app.use(installDirectives);
   app.component('HeaderBox', HeaderBox);
+  app.provide(REQUEST_KEY, pageRequestClient);
+  showErrorView(app, () => document.getElementById('app'), pageErrorText);
   return app;
 }
 

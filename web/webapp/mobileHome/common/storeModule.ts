@@ -12,9 +12,9 @@
  * "$toast" and "$store". The session store is made here, from the bus that must already be
  * installed and the bridge, by the factory the page passes in.
  */
-import { inject, type App, type Plugin } from 'vue';
+import type { App, Plugin } from 'vue';
 import type { KsJsBridge } from '../../../common/bridge/ksJsBridge';
-import { BRIDGE_KEY, BUS_KEY, STORE_KEY, TOAST_KEY } from './constants';
+import { BRIDGE_KEY, STORE_KEY, TOAST_KEY } from './constants';
 import { showConfirm, type ShowConfirm } from './confirm';
 import type { EventBus } from './eventBus';
 import { createLoadingOverlay, type LoadingOverlayControl } from './loading';
@@ -22,6 +22,7 @@ import { createPageBridge } from './pageBridge';
 import type { FetchPostData } from './portalRequest';
 import { fetchSensitiveWords } from './sensitiveWords';
 import { showToast, type ShowToast } from './toast';
+import { installedBus } from './usePortal';
 
 export interface StoreModule {
   bridge: KsJsBridge;
@@ -51,7 +52,7 @@ export function loadStoreModule(post: FetchPostData): StoreModule {
 export function storeModulePlugin<S>(module: StoreModule, createStore: StoreFactory<S>): Plugin {
   return {
     install(app: App) {
-      const bus = app.runWithContext(() => inject<EventBus | undefined>(BUS_KEY, undefined));
+      const bus = installedBus(app);
       if (!bus) throw new Error('the event bus must be installed before the store module');
       const props = app.config.globalProperties;
       props.$toast = showToast;

@@ -3,7 +3,8 @@
  * each save with its answer. A dialog stays open after a refusal or a failed request.
  */
 import type { CatalogueKey } from '../common/catalogue';
-import { isOk, postFor, refusalText } from '../common/roster/reply';
+import { anyRecord, failureText } from '../common/portalCall';
+import { callerOf } from '../common/roster/reply';
 import {
   CLASS_NAME_FORBIDDEN,
   EDIT_MAX_STU_NUM_PATH,
@@ -12,7 +13,6 @@ import {
   LIMIT_REFUSED,
   RENAME_CODES,
 } from './constants';
-import { statusOf } from '../../../common/http/envelope';
 import type { CourseDetailServices } from './services';
 import type { Id } from '../common/roster';
 
@@ -60,10 +60,9 @@ export async function saveClassName(
     services.toast(services.t(fault));
     return { saved: false };
   }
-  const reply = await postFor(services.post, EDIT_NAME_PATH, { name, id });
-  if (!reply) return { saved: false };
-  if (isOk(reply)) return { saved: true };
-  const text = refusalText(reply, RENAME_CODES, services.t);
+  const outcome = await callerOf(services.post)(EDIT_NAME_PATH, { name, id }, anyRecord);
+  if (outcome.ok) return { saved: true };
+  const text = failureText(outcome, RENAME_CODES, services.t);
   if (text !== '') services.toast(text);
   return { saved: false };
 }
@@ -79,10 +78,13 @@ export async function saveEnrollment(
     services.toast(services.t(check.toast));
     return check.field === undefined ? { saved: false } : { saved: false, field: check.field };
   }
-  const reply = await postFor(services.post, EDIT_MAX_STU_NUM_PATH, { maxStuNum: check.maxStuNum, id });
-  if (!reply) return { saved: false };
-  if (isOk(reply)) return { saved: true };
-  const text = refusalText(reply, ENROLLMENT_CODES, services.t);
+  const outcome = await callerOf(services.post)(
+    EDIT_MAX_STU_NUM_PATH,
+    { maxStuNum: check.maxStuNum, id },
+    anyRecord,
+  );
+  if (outcome.ok) return { saved: true };
+  const text = failureText(outcome, ENROLLMENT_CODES, services.t);
   if (text !== '') services.toast(text);
-  return statusOf(reply) === LIMIT_REFUSED ? { saved: false, field: stuQuantityLimit } : { saved: false };
+  return outcome.status === LIMIT_REFUSED ? { saved: false, field: stuQuantityLimit } : { saved: false };
 }

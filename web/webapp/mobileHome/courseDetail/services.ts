@@ -1,4 +1,5 @@
 /** What the class detail page needs from the portal, as replaceable services. */
+import type { InjectionKey } from 'vue';
 import type { PortalTranslate } from '../common/catalogue';
 import type { RosterRoute } from '../common/roster';
 
@@ -13,4 +14,4 @@ export interface CourseDetailServices {
   storage: Pick<Storage, 'getItem'>;
 }
 
-export const COURSE_DETAIL_SERVICES_KEY = 'courseDetailServices';
+export const COURSE_DETAIL_SERVICES_KEY: InjectionKey<CourseDetailServices> = Symbol('courseDetailServices');

@@ -78,6 +78,18 @@ describe('loading the class', () => {
     expect(page.state.currentData).toMatchObject({ name: 'Teacher Li', courseName: 'Algebra 1' });
   });
 
+  it('an older load that answers after the reload of a save leaves the reloaded record', async () => {
+    const slow: Array<(value: unknown) => void> = [];
+    let answer: () => unknown = () => new Promise((resolve) => slow.push(resolve));
+    const { page } = openPage({ [FIND_COURSE_PATH]: () => answer() });
+    const first = page.loadCourse();
+    answer = () => ok({ ...COURSE, name: 'Renamed' });
+    await page.loadCourse();
+    slow.forEach((resolve) => resolve(ok(COURSE)));
+    await first;
+    expect(page.state.info.name).toBe('Renamed');
+  });
+
   it('reloads after a panel closed with a save, not after one closed without', async () => {
     const { page, backend } = openPage({});
     await page.loadCourse();

@@ -10,14 +10,14 @@
  *    leaves the confirmation open.
  */
 import { reactive } from 'vue';
-import { isOk, postFor, refusalText } from '../common/roster/reply';
-import { statusOf, toReplyEnvelope } from '../../../common/http/envelope';
-import type { CurrentData, Id } from '../common/roster';
+import { createLatestLoads } from '../../../common/latest';
+import { anyRecord, createPortalCall, failureText } from '../common/portalCall';
+import { callerOf } from '../common/roster/reply';
+import { NO_CURRENT_DATA, type CurrentData, type Id } from '../common/roster/rosterReplies';
 import { DEL_STUDENT_PATH, FIND_COURSE_PATH, REMOVAL_CODES } from './constants';
 import { currentDataOf, emptyCourseInfo, teacherUidOf, toCourseInfo, type StudentEntry } from './courseInfo';
 import { canEditClass } from './editRights';
 import type { CourseDetailServices } from './services';
-import { STATUS_OK } from '../common/constants';
 
 export type Panel = 'editClass' | 'editNum' | 'roster';
 
@@ -26,33 +26,34 @@ export interface PickedStudent {
   name: string;
 }
 
+const noCurrentData = (): CurrentData => ({ ...NO_CURRENT_DATA });
+
 export function useCourseDetail(services: CourseDetailServices) {
   const state = reactive({
     info: emptyCourseInfo(),
     teacherUid: [] as Id[],
-    currentData: {} as CurrentData,
+    currentData: noCurrentData(),
     panel: undefined as Panel | undefined,
     picked: undefined as PickedStudent | undefined,
     removing: false,
   });
 
   const canEdit = (): boolean => canEditClass(services.storage);
+  const post = callerOf(services.post);
+  const courseLoads = createLatestLoads();
+  const get = createPortalCall({ fetchGetData: (path, params) => services.get(path, params ?? {}) });
 
   async function loadCourse(): Promise<void> {
     const { schoolId, courseId } = services.route();
-    let answer: unknown;
-    try {
-      answer = await services.get(FIND_COURSE_PATH, { schoolId, id: courseId });
-    } catch {
+    const ticket = courseLoads.begin();
+    const outcome = await get(FIND_COURSE_PATH, { schoolId, id: courseId }, toCourseInfo, { method: 'GET' });
+    // The first load and the reload after a save may overlap: only the latest answer counts.
+    if (!ticket.isLatest()) return;
+    if (!outcome.ok) {
+      if (outcome.kind === 'status' && outcome.msg) services.toast(outcome.msg);
       return;
     }
-    const reply = toReplyEnvelope(answer);
-    if (!reply) return;
-    if (statusOf(reply) !== STATUS_OK) {
-      if (reply.responseHeader.msg) services.toast(reply.responseHeader.msg);
-      return;
-    }
-    const info = toCourseInfo(reply.response);
+    const info = outcome.data;
     state.info = info;
     state.teacherUid = teacherUidOf(info);
     const own = currentDataOf(info);
@@ -86,16 +87,12 @@ export function useCourseDetail(services: CourseDetailServices) {
     if (!picked || state.removing || !canEdit()) return;
     const { schoolId, courseId } = services.route();
     state.removing = true;
-    const reply = await postFor(
-      services.post,
-      DEL_STUDENT_PATH,
-      { schoolId, courseId, uids: [picked.uid] },
-      { schoolId },
-    );
+    const outcome = await post(DEL_STUDENT_PATH, { schoolId, courseId, uids: [picked.uid] }, anyRecord, {
+      headers: { schoolId },
+    });
     state.removing = false;
-    if (!reply) return;
-    if (!isOk(reply)) {
-      const text = refusalText(reply, REMOVAL_CODES, services.t);
+    if (!outcome.ok) {
+      const text = failureText(outcome, REMOVAL_CODES, services.t);
       if (text !== '') services.toast(text);
       return;
     }

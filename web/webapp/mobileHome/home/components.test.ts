@@ -6,6 +6,8 @@ import { createCatalogue } from '../common/catalogue';
 import { installDirectives } from '../common/directives';
 import type { FetchPostData } from '../common/portalRequest';
 import { makeStore, row } from '../common/store/testSupport';
+import { HOME_SERVICES_KEY } from './constants';
+import { useHomeStore } from './homeStore';
 import CreateClass from './CreateClass.vue';
 import HomeTop from './HomeTop.vue';
 import SearchPanel from './SearchPanel.vue';
@@ -50,7 +52,7 @@ function setUp(component: Component, props: Record<string, unknown>, answer: Ans
     global: {
       plugins: [installDirectives],
       provide: {
-        homeServices: services,
+        [HOME_SERVICES_KEY]: services,
         $bridge: { run: (signal: unknown) => sent.push(signal) },
         $toast: (text: string) => toasts.push(text),
         i18n: createCatalogue('en').t,
@@ -78,6 +80,25 @@ describe('search panel', () => {
     expect(posts).toEqual([['/edu_app_portal/homePage/check', { classroomNum: '8000a01' }]]);
     expect(wrapper.get('[data-test="search-join"]').text()).toBe('Join a class with Room ID 800001');
     expect(wrapper.emitted('changeShowContent')).toEqual([[true], [true]]);
+  });
+
+  it.each([
+    ['a longer number that was refused', '1234567', refused(733), false],
+    ['a shorter text that is never checked', '12345', undefined, false],
+    ['a longer number that passed', '1234567', ok(), true],
+  ])('a late pass for 123456 does not outlive %s', async (_name, newer, newerAnswer, joinShown) => {
+    const late: Array<(value: unknown) => void> = [];
+    const { wrapper } = setUp(SearchPanel, {}, (_path, body) => {
+      if ((body as { classroomNum: string }).classroomNum === '123456')
+        return new Promise((resolve) => late.push(resolve));
+      return Promise.resolve(newerAnswer);
+    });
+    await wrapper.setProps({ roomNum: '123456' });
+    await wrapper.setProps({ roomNum: newer });
+    await flushPromises();
+    late.forEach((resolve) => resolve(ok()));
+    await flushPromises();
+    expect(wrapper.find('[data-test="search-join"]').exists()).toBe(joinShown);
   });
 
   it('a refused number hides the join row', async () => {
@@ -140,6 +161,17 @@ describe('entry area', () => {
     await flushPromises();
     vi.advanceTimersByTime(1000);
   }
+
+  it('a menu answer that comes after a newer load has landed changes nothing', async () => {
+    const slow: Array<(value: unknown) => void> = [];
+    let next: () => Promise<unknown> = () => new Promise((resolve) => slow.push(resolve));
+    const { wrapper } = setUp(HomeTop, {}, () => next());
+    next = () => Promise.resolve(ok({ menus: [{ menuCode: 'task', name: 'Newer' }] }));
+    await useHomeStore().refreshMenus();
+    slow.forEach((resolve) => resolve(menus));
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="menus"] li').map((cell) => cell.text())).toEqual(['Newer']);
+  });
 
   it('loads the menus: the school name or "PRO", the invite gift, the badges', async () => {
     const { wrapper } = setUp(HomeTop, {}, answer);

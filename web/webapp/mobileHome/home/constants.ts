@@ -1,4 +1,6 @@
 /** Fixed names and numbers of the home page: back-end paths, host actions, timings, storage keys. */
+import type { InjectionKey } from 'vue';
+import type { HomeServices } from './services';
 
 export const CHECK_PATH = '/edu_app_portal/homePage/check';
 export const MENU_PATH = '/edu_app_portal/homePage/menu/showV3';
@@ -55,4 +57,4 @@ export const BANNER_GAP_PX = 12;
 export const MARK_KEEP_SEARCH = 'currentExistLesson';
 export const MARK_INPUT = 'isInput';
 
-export const HOME_SERVICES_KEY = 'homeServices';
+export const HOME_SERVICES_KEY: InjectionKey<HomeServices> = Symbol('homeServices');

@@ -14,6 +14,15 @@ export interface CreateData {
   uid?: unknown;
 }
 
+/** The three fields the dialog reads, as the menu entry gave them; none before it opens. */
+export function toCreateData(value: Record<string, unknown> | undefined): CreateData {
+  const data: CreateData = {};
+  if (!value) return data;
+  for (const field of ['schoolId', 'schoolName', 'uid'] as const)
+    if (field in value) data[field] = value[field];
+  return data;
+}
+
 export interface SchoolOption {
   schoolId: string | number;
   schoolName: string;
@@ -46,10 +55,10 @@ export function addCourseBody(name: string, data: CreateData) {
   return { name, schoolId: data.schoolId, courseType: 1, teacherUids: [data.uid] };
 }
 
-/** The class id of a successful addCourse answer, or undefined when it carries none. */
-export function createdCourseId(response: unknown): string | number | undefined {
+/** A successful addCourse answer: the new class's id, undefined when it carries none. */
+export function toCreatedCourse(response: unknown): { courseId: string | number | undefined } {
   const id = isRecord(response) ? response.courseId : undefined;
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+  return { courseId: typeof id === 'string' || typeof id === 'number' ? id : undefined };
 }
 
 export function createdClassMessage(data: CreateData, name: string, courseId: string | number, now: number) {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type BackendHandle } from '../../../../dev/backend';
 import { createCatalogue } from '../common/catalogue';
-import { createPortalRequests } from '../common/portalRequest';
+import { loopbackRequests } from '../common/loopbackRequests';
 import { makeStore, row } from '../common/store/testSupport';
 import { createdClassMessage } from './createClass';
 import { checkRoom, refusalText } from './joinCheck';
@@ -17,17 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-function requests(ntoken = 'dev-ntoken-1001') {
-  const session = new Map<string, string>([['ntoken', ntoken]]);
-  return createPortalRequests({
-    baseUrl: backend.url,
-    session: { getItem: (k) => session.get(k) ?? null, setItem: (k, v) => void session.set(k, v) },
-    urlValue: () => null,
-    toast: () => {},
-    tokenInvalidText: () => 'tokenInvalid',
-    bridge: () => undefined,
-  });
-}
+const requests = (ntoken?: string) => loopbackRequests(backend.url, ntoken);
 
 describe('the join check', () => {
   it.each([

@@ -3,20 +3,19 @@
  * have texts of their own, any other refusal shows the back end's `msg`. A check that gets no answer
  * rejects, and its callers show nothing.
  */
-import { statusOf, toReplyEnvelope } from '../../../common/http/envelope';
 import { classroomCheckCode, codeText } from '../common/codeData';
 import type { PortalTranslate } from '../common/catalogue';
+import { anyRecord, createPortalCall, noAnswer } from '../common/portalCall';
 import type { FetchPostData } from '../common/portalRequest';
 import { CHECK_PATH } from './constants';
 
 export type JoinCheck = { passed: true } | { passed: false; status: number | undefined; msg: string };
 
 export async function checkRoom(post: FetchPostData, classroomNum: string): Promise<JoinCheck> {
-  const reply = toReplyEnvelope(await post(CHECK_PATH, { classroomNum }));
-  const status = statusOf(reply);
-  if (status === 200) return { passed: true };
-  const msg = reply?.responseHeader?.msg;
-  return { passed: false, status, msg: typeof msg === 'string' ? msg : '' };
+  const outcome = await createPortalCall({ fetchPostData: post })(CHECK_PATH, { classroomNum }, anyRecord);
+  if (outcome.ok) return { passed: true };
+  if (noAnswer(outcome)) throw outcome.cause;
+  return { passed: false, status: outcome.status, msg: outcome.msg };
 }
 
 export function refusalText(check: JoinCheck, t: PortalTranslate): string {

@@ -8,16 +8,11 @@
  * 3. "starting": "Ongoing"; 4. "end": "Ended".
  */
 import type { PortalTranslate } from '../common/catalogue';
+import { toNumber } from '../../../common/values';
 import { format } from '../common/portalUtils';
 import { LessonStatus, type LessonItem } from '../common/store';
 
 const DAY_S = 86_400;
-
-function toNumber(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
 
 const text = (value: string | Date): string => (typeof value === 'string' ? value : '');
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalogue } from '../common/catalogue';
-import { badgeOf, menuAction, passesVersionTest, type MenuContext, type MenuEntry } from './menuEntry';
+import {
+  badgeOf,
+  menuAction,
+  passesVersionTest,
+  toMenuAnswer,
+  type MenuContext,
+  type MenuEntry,
+} from './menuEntry';
 
 const ctx = (over: Partial<MenuContext> = {}): MenuContext => ({
   num: '123456',
@@ -135,5 +142,38 @@ describe('menuAction', () => {
   it('an icon that is no web address is not handed on', () => {
     const action = menuAction('task', { ...webApp('task'), icon: 'javascript:x' }, ctx());
     expect(action.kind === 'signal' && action.signal.p.icon).toBe('');
+  });
+});
+
+describe('the menu answer', () => {
+  const gift = { inviteGiftUrl: 'https://gift.example/g', showInviteGift: 1 };
+  it.each([
+    [
+      'a full answer',
+      {
+        menus: [{ menuCode: 'a', name: 'A' }],
+        user: { uid: 1001, name: 'Li' },
+        school: { name: 'S' },
+        inviteGift: gift,
+      },
+      {
+        menus: [{ menuCode: 'a', name: 'A' }],
+        user: { uid: 1001, name: 'Li' },
+        school: { name: 'S' },
+        inviteGift: { inviteGiftUrl: 'https://gift.example/g', showInviteGift: true },
+      },
+    ],
+    [
+      'entries that are no records, text fields of another type',
+      {
+        menus: [3, { menuCode: 7, url: 'u', name: null }],
+        user: { uid: {}, schoolId: '9' },
+        school: { name: 1 },
+      },
+      { menus: [{ url: 'u' }], user: { schoolId: '9' }, school: {}, inviteGift: undefined },
+    ],
+    ['no record at all', null, { menus: [], user: {}, school: {}, inviteGift: undefined }],
+  ])('%s', (_name, response, expected) => {
+    expect(toMenuAnswer(response)).toEqual(expected);
   });
 });

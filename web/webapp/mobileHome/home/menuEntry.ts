@@ -43,8 +43,51 @@ export interface InviteGift {
   showInviteGift: boolean;
 }
 
+const ENTRY_TEXTS = ['menuCode', 'name', 'icon', 'url', 'murl', 'subscriptCode', 'subscriptValue'] as const;
+
+/** Records only, each text field a text (one of another type is left out). */
 export function toMenuEntries(value: unknown): MenuEntry[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((raw) => {
+    const entry: MenuEntry = { ...raw };
+    for (const field of ENTRY_TEXTS) if (typeof raw[field] !== 'string') delete entry[field];
+    return entry;
+  });
+}
+
+const isId = (value: unknown): value is string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+export function toMenuUser(value: unknown): MenuUser {
+  const user: MenuUser = isRecord(value) ? { ...value } : {};
+  if (typeof user.name !== 'string') delete user.name;
+  if (!isId(user.schoolId)) delete user.schoolId;
+  if (!isId(user.uid)) delete user.uid;
+  return user;
+}
+
+export function toMenuSchool(value: unknown): MenuSchool {
+  const school: MenuSchool = isRecord(value) ? { ...value } : {};
+  if (typeof school.name !== 'string') delete school.name;
+  return school;
+}
+
+export interface MenuAnswer {
+  menus: MenuEntry[];
+  user: MenuUser;
+  school: MenuSchool;
+  inviteGift: InviteGift | undefined;
+}
+
+/** The menu answer: every part optional, each with its empty default. */
+export function toMenuAnswer(response: unknown): MenuAnswer {
+  const record = isRecord(response) ? response : {};
+  return {
+    menus: toMenuEntries(record.menus),
+    user: toMenuUser(record.user),
+    school: toMenuSchool(record.school),
+    inviteGift: toInviteGift(record.inviteGift),
+  };
 }
 
 export function toInviteGift(value: unknown): InviteGift | undefined {

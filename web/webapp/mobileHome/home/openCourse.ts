@@ -10,10 +10,10 @@
  * 4. the activity row opens the activity list; any other row opens the course page at once.
  * Values put into the course page's address are URI-encoded.
  */
-import { statusOf, toReplyEnvelope } from '../../../common/http/envelope';
 import type { PortalTranslate } from '../common/catalogue';
 import { chatEnabled, LOCAL_MEMBER_LIST, LOCAL_ROLE_DATA, toRoleData } from '../common/courseRecords';
 import { deviceName } from '../common/deviceCode';
+import { anyRecord, createPortalCall, noAnswer } from '../common/portalCall';
 import { PsType, type SessionEntry } from '../common/store';
 import {
   ACTIVITY_PAGE,
@@ -69,9 +69,16 @@ export function courseAddress(row: SessionEntry, kind: number | undefined, tab: 
   );
 }
 
+/** The chat's members as the course page reads them: the answer's `members`, {} when it has none. */
+export const toMemberList = (response: unknown): unknown =>
+  (typeof response === 'object' && response !== null
+    ? (response as { members?: unknown }).members
+    : undefined) ?? {};
+
 export function createCourseOpener(deps: CourseOpenerDeps) {
   const { services, bridge, t } = deps;
   const { local } = services;
+  const call = createPortalCall(services);
 
   function openCoursePage(row: SessionEntry, kind: number | undefined, tab: number): void {
     bridge.run({
@@ -104,42 +111,28 @@ export function createCourseOpener(deps: CourseOpenerDeps) {
 
   async function openCourse(row: SessionEntry, kind: number): Promise<void> {
     const agentApp = deviceName(services.query.d);
-    const [members, role] = await Promise.allSettled([
-      services.fetchPostData(
-        MEMBER_LIST_PATH,
-        { courseId: row.courseId, chatGroupId: row.chatGroupId },
-        null,
-        null,
-        { shouldRetry: true },
-      ),
-      services.fetchGetData(
-        ROLE_PATH,
-        { courseId: row.courseId, psType: kind },
-        agentApp ? { agentApp } : null,
-        null,
-        { shouldRetry: true },
-      ),
+    const [members, role] = await Promise.all([
+      call(MEMBER_LIST_PATH, { courseId: row.courseId, chatGroupId: row.chatGroupId }, toMemberList, {
+        config: { shouldRetry: true },
+      }),
+      call(ROLE_PATH, { courseId: row.courseId, psType: kind }, anyRecord, {
+        method: 'GET',
+        ...(agentApp ? { headers: { agentApp } } : {}),
+        config: { shouldRetry: true },
+      }),
     ]);
-    if (members.status === 'rejected' || role.status === 'rejected') {
+    if (noAnswer(members) || noAnswer(role)) {
       deps.toast(t('netError'));
       return;
     }
-    const memberReply = toReplyEnvelope(members.value);
-    if (statusOf(memberReply) === 200) {
-      const answer = memberReply?.response;
-      const list =
-        answer && typeof answer === 'object' ? (answer as Record<string, unknown>).members : undefined;
-      local.setItem(LOCAL_MEMBER_LIST, JSON.stringify(list ?? {}));
-    } else {
-      deps.toast(memberReply?.responseHeader.msg ?? '');
-    }
-    const roleReply = toReplyEnvelope(role.value);
-    if (statusOf(roleReply) !== 200) {
-      deps.toast(roleReply?.responseHeader.msg ?? '');
+    if (members.ok) local.setItem(LOCAL_MEMBER_LIST, JSON.stringify(members.data));
+    else deps.toast(members.msg);
+    if (!role.ok) {
+      deps.toast(role.msg);
       return;
     }
-    local.setItem(LOCAL_ROLE_DATA, JSON.stringify(roleReply?.response ?? null));
-    const chatFirst = kind === PsType.Course && chatEnabled(toRoleData(roleReply?.response));
+    local.setItem(LOCAL_ROLE_DATA, JSON.stringify(role.data));
+    const chatFirst = kind === PsType.Course && chatEnabled(toRoleData(role.data));
     openCoursePage(row, kind, chatFirst ? CHAT_TAB : LESSON_TAB);
   }
 

@@ -10,6 +10,7 @@
  *    refresh disarms, 100 ms after that the content returns.
  * In browsers whose own gesture this is (user agents of the QQ family) nothing is attached.
  */
+import { createTimerGroups, type TimerGroups, type Timers } from '../../../common/timers';
 import {
   PULL_ARM_PX,
   PULL_BACK_DELAY_MS,
@@ -34,11 +35,6 @@ export interface PullView {
   setText(text: PullText): void;
 }
 
-export interface PullTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface PullOptions {
   content: HTMLElement;
   /** The content's top edge below its rest position, px. */
@@ -46,7 +42,7 @@ export interface PullOptions {
   view: PullView;
   action: () => void;
   userAgent: string;
-  timers?: PullTimers;
+  timers?: Timers;
 }
 
 const pageY = (event: TouchEvent): number => event.touches[0]?.pageY ?? event.changedTouches[0]?.pageY ?? 0;
@@ -56,16 +52,13 @@ export class PullToRefresh {
   private startY = 0;
   private armed = false;
   private attached = false;
-  private readonly pending = new Set<unknown>();
-  private readonly timers: PullTimers;
+  /** The way back after a release or a result; they run to their end unless the page goes. */
+  private readonly timers: TimerGroups<'back'>;
 
   constructor(private readonly opts: PullOptions) {
     const agent = opts.userAgent.toLowerCase();
     this.enabled = !PULL_BLOCKED_AGENTS.some((name) => agent.includes(name));
-    this.timers = opts.timers ?? {
-      setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-    };
+    this.timers = createTimerGroups(opts.timers);
   }
 
   get isArmed(): boolean {
@@ -111,11 +104,7 @@ export class PullToRefresh {
   }
 
   private later(ms: number, fn: () => void): void {
-    const handle = this.timers.setTimeout(() => {
-      this.pending.delete(handle);
-      fn();
-    }, ms);
-    this.pending.add(handle);
+    this.timers.later('back', ms, fn);
   }
 
   init(): void {
@@ -138,8 +127,7 @@ export class PullToRefresh {
 
   /** The page is going away: listeners and timers stop. */
   destroy(): void {
-    for (const handle of this.pending) this.timers.clearTimeout(handle);
-    this.pending.clear();
+    this.timers.cancelAll();
     if (!this.attached) return;
     this.attached = false;
     const { content } = this.opts;

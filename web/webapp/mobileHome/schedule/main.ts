@@ -4,8 +4,8 @@
  * provided, then the catalogue and the directives are installed.
  */
 import { createApp } from 'vue';
-import { catalogue } from '../common/pageCatalogue';
-import { fetchPostData } from '../common/request';
+import { catalogue, pageErrorText } from '../common/pageCatalogue';
+import { fetchPostData, pageRequestClient } from '../common/request';
 import { BRIDGE_KEY, TOAST_KEY } from '../common/constants';
 import { installDirectives } from '../common/directives';
 import { EventBus } from '../common/eventBus';
@@ -13,6 +13,7 @@ import { createPageBridge } from '../common/pageBridge';
 import { getRoute } from '../common/portalUtils';
 import { showToast } from '../common/toast';
 import { registerUiKit } from '../common/uiKit';
+import { REQUEST_KEY, showErrorView } from '../common/usePortal';
 import LessonForm from './LessonForm.vue';
 
 document.documentElement.lang = catalogue.lang;
@@ -33,6 +34,8 @@ app.use(registerUiKit);
 app.use(new EventBus());
 app.provide(BRIDGE_KEY, bridge);
 app.provide(TOAST_KEY, showToast);
+app.provide(REQUEST_KEY, pageRequestClient);
 app.use(catalogue);
 app.use(installDirectives);
+showErrorView(app, () => document.getElementById('app'), pageErrorText);
 app.mount('#app');

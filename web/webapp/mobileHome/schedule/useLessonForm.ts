@@ -18,9 +18,9 @@
  */
 import { reactive } from 'vue';
 import type { PortalTranslate } from '../common/catalogue';
-import { codeData, codeText } from '../common/codeData';
+import { codeData } from '../common/codeData';
+import { anyRecord, createPortalCall, failureText } from '../common/portalCall';
 import { redactText } from '../../../common/redact';
-import { statusOf, toReplyEnvelope } from '../../../common/http/envelope';
 import type { CalendarDay } from './calendarGrid';
 import {
   ADD_LESSON_PATH,
@@ -119,8 +119,6 @@ export interface LessonFormState {
 
 export type SettingKind = 'definition' | 'recording';
 
-const STATUS_OK = 200;
-
 /** Why a start-up or save request gave nothing to go on; already shown to the user. */
 class Refused extends Error {}
 
@@ -129,6 +127,7 @@ export function useLessonForm(services: LessonFormServices) {
   const now = services.now ?? Date.now;
   const token = services.token ?? (() => sessionStorage.getItem('ntoken'));
   const lessonId = query.eduLessonId || query.id;
+  const portalCall = createPortalCall({ fetchPostData: post });
   let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   const state = reactive<LessonFormState>({
@@ -183,26 +182,18 @@ export function useLessonForm(services: LessonFormServices) {
 
   /** The reply's `response` on status 200; any other outcome is shown and ends the caller's road. */
   async function call(path: string, body: unknown, headers?: Record<string, string>): Promise<unknown> {
-    let answer: unknown;
-    try {
-      answer = await post(path, body, headers);
-    } catch (error) {
-      console.error(path, 'failed:', redactText(error instanceof Error ? error.message : error));
+    const outcome = await portalCall(path, body, anyRecord, headers ? { headers } : {});
+    if (outcome.ok) return outcome.data;
+    if (outcome.kind === 'status') toast(failureText(outcome, codeData, t));
+    else {
+      console.error(
+        path,
+        outcome.kind === 'invalid' ? 'answered without a reply envelope' : 'failed:',
+        redactText(outcome.reason ?? ''),
+      );
       toast(t('schedule.fetchError'));
-      throw new Refused();
     }
-    const reply = toReplyEnvelope(answer);
-    if (!reply) {
-      console.error(path, 'answered without a reply envelope');
-      toast(t('schedule.fetchError'));
-      throw new Refused();
-    }
-    const status = statusOf(reply);
-    if (status !== STATUS_OK) {
-      toast(codeText(status ?? NaN, reply.responseHeader.msg, codeData, t));
-      throw new Refused();
-    }
-    return reply.response;
+    throw new Refused();
   }
 
   function onCourseData(response: unknown): void {

@@ -1,13 +1,6 @@
 /** Messages from outside (the wire, a test) are narrowed once here; a wrong shape gives undefined. */
-import { isRecord, toText as text } from '../../../../common/bridge/signal';
+import { isRecord, toNumber as num, toText as text } from '../../../../common/values';
 import type { ImMessage, MessageContent } from './types';
-
-function num(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-}
 
 export function toImMessage(value: unknown): ImMessage | undefined {
   if (!isRecord(value)) return undefined;

@@ -35,6 +35,7 @@ import {
   type TextMessageInput,
   type UploadCallbacks,
 } from './types';
+import { systemTimers, type Timers } from '../../../../common/timers';
 
 export interface SocketLike {
   readonly readyState: number;
@@ -44,11 +45,6 @@ export interface SocketLike {
 }
 
 export type SocketFactory = (url: string) => SocketLike;
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 export interface SocketImOptions {
   /** ws: or wss: address of the service, without the app key. */
@@ -71,11 +67,6 @@ interface Pending {
 }
 
 type OnReply = (result: ImResult<unknown>) => void;
-
-const defaultTimers: Timers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -104,7 +95,7 @@ export class SocketImClient extends ImEmitter implements ImClient {
   ) {
     super();
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url));
-    this.timers = options.timers ?? defaultTimers;
+    this.timers = options.timers ?? systemTimers;
   }
 
   get linkState(): LinkState {

@@ -22,6 +22,9 @@ export interface CurrentData {
   courseName?: string;
 }
 
+/** Before the class has loaded, or for a viewer who is none of its teachers. */
+export const NO_CURRENT_DATA: Readonly<CurrentData> = { name: '', url: null, courseName: '' };
+
 export const isId = (value: unknown): value is Id =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 

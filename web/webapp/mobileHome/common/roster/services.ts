@@ -1,14 +1,11 @@
 /** What the roster manager and its new-student form need from the page, as replaceable services. */
+import type { InjectionKey } from 'vue';
+import type { Timers } from '../../../../common/timers';
 import type { PortalTranslate } from '../catalogue';
 
 export interface RosterRoute {
   schoolId: string;
   courseId: string;
-}
-
-export interface RosterTimers {
-  setTimeout: (fn: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export interface RosterServices {
@@ -21,8 +18,8 @@ export interface RosterServices {
   /** Session `lang`: the dialling-code picker's name column. */
   sessionLang: () => string | null;
   copyText: (text: string) => boolean;
-  timers?: RosterTimers;
+  timers?: Timers;
 }
 
 /** Provide key under which a test (or another page) may hand the roster its own services. */
-export const ROSTER_SERVICES_KEY = 'rosterServices';
+export const ROSTER_SERVICES_KEY: InjectionKey<RosterServices> = Symbol('rosterServices');

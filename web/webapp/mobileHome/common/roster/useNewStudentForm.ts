@@ -9,7 +9,8 @@ import { reactive } from 'vue';
 import type { CountryCodeRow } from './countryCodeTable';
 import { ADD_STUDENT_PATH, DEFAULT_COUNTRY_CODE, InputMethod, NEW_STUDENT_CODES } from './constants';
 import { checkNewStudent, createdStudent, newStudentBody, type NewStudentForm } from './newStudent';
-import { isOk, postFor, refusalText } from './reply';
+import { failureText } from '../portalCall';
+import { callerOf } from './reply';
 import type { StudentItem } from './rosterReplies';
 import type { RosterServices } from './services';
 
@@ -42,24 +43,23 @@ export function useNewStudentForm(services: RosterServices, closed: (event: AddS
     }
     const sent = { ...formParams };
     state.submitting = true;
-    const reply = await postFor(
-      services.post,
+    const outcome = await callerOf(services.post)(
       ADD_STUDENT_PATH,
       newStudentBody(sent, services.route().schoolId),
+      (response) => createdStudent(response, sent),
     );
     state.submitting = false;
-    if (!reply) return;
-    if (!isOk(reply)) {
-      const text = refusalText(reply, NEW_STUDENT_CODES, services.t);
+    if (!outcome.ok) {
+      // A success that names no student is no success the list can show.
+      if (outcome.kind === 'invalid' && outcome.status !== undefined) {
+        services.toast(services.t('schedule.fetchError'));
+        return;
+      }
+      const text = failureText(outcome, NEW_STUDENT_CODES, services.t);
       if (text !== '') services.toast(text);
       return;
     }
-    const item = createdStudent(reply.response, sent);
-    if (!item) {
-      services.toast(services.t('schedule.fetchError'));
-      return;
-    }
-    closed({ bol: true, addStuData: item });
+    closed({ bol: true, addStuData: outcome.data });
     services.toast(services.t('schedule.addSuccess'));
   }
 

@@ -25,7 +25,10 @@ import {
 } from './constants';
 import type { CatalogueKey } from '../catalogue';
 import { invitationText } from './invitation';
-import { isOk, postFor, refusalText } from './reply';
+import { createLatestLoads } from '../../../../common/latest';
+import { systemTimers } from '../../../../common/timers';
+import { failureText } from '../portalCall';
+import { callerOf } from './reply';
 import {
   addCreatedStudent,
   applyMembers,
@@ -59,12 +62,11 @@ export interface RosterProps {
 /** `done(true)`: saved; `done()`: left without saving. */
 export type RosterDone = (saved?: true) => void;
 
+const invitationCode = (response: unknown): string => (typeof response === 'string' ? response : '');
+
 export function useRoster(services: RosterServices, props: RosterProps, done: RosterDone) {
   const { t } = services;
-  const timers = services.timers ?? {
-    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-    clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  };
+  const timers = services.timers ?? systemTimers;
   const route = services.route();
   const state = reactive({
     ...createListState(route.schoolId, route.courseId),
@@ -79,7 +81,10 @@ export function useRoster(services: RosterServices, props: RosterProps, done: Ro
     members: 'loading' as MembersState,
     saving: false,
   });
-  let generation = 0;
+  const call = callerOf(services.post);
+  // Every search supersedes the pages of earlier ones; pages of the same search all count.
+  const searches = createLatestLoads();
+  let search = searches.begin();
   let toastTimer: unknown;
 
   const toastText = (text: string) => {
@@ -92,18 +97,17 @@ export function useRoster(services: RosterServices, props: RosterProps, done: Ro
     const uids: Id[] = [];
     for (let pageNumber = 1; ; pageNumber++) {
       const { schoolId, courseId } = services.route();
-      const reply = await postFor(services.post, MEMBERS_PATH, {
-        pageNumber,
-        pageSize: MEMBER_PAGE_SIZE,
-        schoolId,
-        courseId,
-      });
-      if (!reply || !isOk(reply)) {
-        if (reply) toastText(refusalText(reply, ROSTER_CODES, t));
+      const outcome = await call(
+        MEMBERS_PATH,
+        { pageNumber, pageSize: MEMBER_PAGE_SIZE, schoolId, courseId },
+        toMemberPage,
+      );
+      if (!outcome.ok) {
+        toastText(failureText(outcome, ROSTER_CODES, t));
         state.members = 'failed';
         return;
       }
-      const page = toMemberPage(reply.response);
+      const page = outcome.data;
       let fresh = 0;
       for (const uid of page.uids) {
         if (seen.has(idKey(uid))) continue;
@@ -122,30 +126,25 @@ export function useRoster(services: RosterServices, props: RosterProps, done: Ro
   }
 
   async function loadInvitationUrl(): Promise<void> {
-    const reply = await postFor(services.post, INVITATION_PATH, services.route());
-    if (!reply) return;
-    if (!isOk(reply)) {
-      toastText(refusalText(reply, ROSTER_CODES, t));
+    const outcome = await call(INVITATION_PATH, services.route(), invitationCode);
+    if (!outcome.ok) {
+      toastText(failureText(outcome, ROSTER_CODES, t));
       return;
     }
-    if (typeof reply.response === 'string' && reply.response !== '') state.InviteCode = reply.response;
+    if (outcome.data !== '') state.InviteCode = outcome.data;
   }
 
   async function requestPage(sent: QueryParam): Promise<void> {
-    const mine = generation;
-    const reply = await postFor(services.post, STUDENT_LIST_PATH, sent);
-    if (mine !== generation) return;
-    if (!reply) {
-      // No answer at all: the retry line, so the list is not left spinning.
+    const mine = search;
+    const outcome = await call(STUDENT_LIST_PATH, sent, toStudentPage);
+    if (!mine.isLatest()) return;
+    if (!outcome.ok) {
+      // No answer at all shows the retry line too, so the list is not left spinning.
+      toastText(failureText(outcome, ROSTER_CODES, t));
       pageRefused(state);
       return;
     }
-    if (!isOk(reply)) {
-      toastText(refusalText(reply, ROSTER_CODES, t));
-      pageRefused(state);
-      return;
-    }
-    applyPage(state, sent, toStudentPage(reply.response));
+    applyPage(state, sent, outcome.data);
   }
 
   /** The list widget reached its end (or its retry line was tapped). */
@@ -155,7 +154,7 @@ export function useRoster(services: RosterServices, props: RosterProps, done: Ro
 
   /** Every change of the search text, the clear button's included. */
   function searchStudents(param: string): Promise<void> {
-    generation += 1;
+    search = searches.begin();
     return requestPage(searchRequest(state, param));
   }
 
@@ -178,18 +177,17 @@ export function useRoster(services: RosterServices, props: RosterProps, done: Ro
     }
     state.saving = true;
     const { schoolId, courseId } = services.route();
-    const reply = await postFor(services.post, MANAGE_STUDENT_PATH, {
-      schoolId,
-      courseId,
-      uids: [...state.checkedStuData],
-    });
+    const answer = await call(
+      MANAGE_STUDENT_PATH,
+      { schoolId, courseId, uids: [...state.checkedStuData] },
+      toSaveOutcome,
+    );
     state.saving = false;
-    if (!reply) return;
-    if (!isOk(reply)) {
-      toastText(refusalText(reply, ROSTER_CODES, t));
+    if (!answer.ok) {
+      toastText(failureText(answer, ROSTER_CODES, t));
       return;
     }
-    const outcome = toSaveOutcome(reply.response);
+    const outcome = answer.data;
     if (outcome.kind === 'saved') {
       toastText(t('schedule.editSuccess'));
       done(true);

@@ -4,9 +4,9 @@
  * of host signals. Rows are changed in place; ordering replaces the list with the same row objects.
  */
 import { reactive, toRaw } from 'vue';
-import { statusOf, toReplyEnvelope } from '../../../../common/http/envelope';
-import { isRecord } from '../../../../common/bridge/signal';
+import { createLatestLoads, type LoadTicket } from '../../../../common/latest';
 import { STATUS_OK } from '../constants';
+import { createPortalCall, noAnswer } from '../portalCall';
 import {
   HIDE_ROW,
   LessonStatus,
@@ -17,6 +17,7 @@ import {
   TICK_MS,
 } from './constants';
 import { LessonClock } from './lessonClock';
+import { toSessionList } from './records';
 import { LessonTimeline } from './lessonTime';
 import { hasReachedRealEnd, lessonStatusAt, steadyTicks } from './lessonStatus';
 import { asJson } from './logText';
@@ -30,7 +31,7 @@ import type { RyLibState } from './state';
 import type { LessonItem, Payload, SessionEntry, SystemSignal } from './types';
 import { hasLessons, kindOf, sameId } from './values';
 
-export const QUERY_OK = 200;
+export const QUERY_OK = STATUS_OK;
 export const QUERY_FAILED = 500;
 
 export function createClassList(services: RyLibServices, state: RyLibState) {
@@ -44,6 +45,9 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
     onStop: (raw) => timeline.freeze(raw),
   });
   let handshakeTimer: unknown;
+  const call = createPortalCall({ fetchGetData: services.fetchGetData });
+  const listLoads = createLatestLoads();
+  let latestLoad: Promise<typeof QUERY_OK> | undefined;
 
   const rows = (): SessionEntry[] => scheduleLessons.value;
   const stopClock = (lesson: LessonItem) => clock.stop(toRaw(lesson));
@@ -186,35 +190,39 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
 
   // --- loading ---
 
-  async function queryClassList(): Promise<typeof QUERY_OK> {
+  /**
+   * Loads the rows. Only the latest load counts: a load whose answer comes after a newer load began
+   * changes nothing and settles as the newer one does.
+   */
+  function queryClassList(): Promise<typeof QUERY_OK> {
+    const load = loadClassList(listLoads.begin());
+    latestLoad = load;
+    return load;
+  }
+
+  async function loadClassList(ticket: LoadTicket): Promise<typeof QUERY_OK> {
     state.isNetError.value = false;
     state.isLoading.value = true;
     const version = services.query.v ?? services.query.version;
-    let answer: unknown;
-    try {
-      answer = await services.fetchGetData(
-        SESSION_LIST_PATH,
-        {},
-        version ? { Version: version } : null,
-        null,
-        {
-          shouldRetry: true,
-        },
-      );
-    } catch (error) {
+    const outcome = await call(SESSION_LIST_PATH, {}, toSessionList, {
+      method: 'GET',
+      ...(version ? { headers: { Version: version } } : {}),
+      config: { shouldRetry: true },
+    });
+    if (!ticket.isLatest() && latestLoad) return latestLoad;
+    if (noAnswer(outcome)) {
       state.isNetError.value = true;
       state.isLoading.value = false;
-      services.log('classesAndCourse: ' + asJson(error));
+      services.log('classesAndCourse: ' + asJson(outcome.ok ? undefined : outcome.cause));
       throw QUERY_FAILED;
     }
-    const reply = toReplyEnvelope(answer);
-    if (statusOf(reply) !== STATUS_OK) {
+    if (!outcome.ok) {
       state.isInit.value = false;
       state.isLoading.value = false;
       throw QUERY_FAILED;
     }
-    const response = isRecord(reply?.response) ? reply.response : {};
-    state.currentUid.value = response.uid === undefined || response.uid === null ? '' : String(response.uid);
+    const response = outcome.data;
+    state.currentUid.value = response.uid;
     clock.stopAll();
     // Prepared and evaluated before the list becomes reactive: 3,000 lessons cost no tracking.
     let prepared = prepareRows(response.scheduleLessons, {

@@ -17,20 +17,15 @@
  * the clocks. `onTicked` hears each bucket's time once its items have ticked; `onStop` hears of every
  * item whose clock stops.
  */
-export interface ClockTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+import { systemTimers, type Timers } from '../../../../common/timers';
+export interface ClockTimers extends Timers {
   now(): number;
 }
 
 /** How far a lesson's ticks may move to share a bucket: far below what a one-second display shows. */
 export const JOIN_MS = 50;
 
-const defaultTimers: ClockTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  now: () => performance.now(),
-};
+const defaultTimers: ClockTimers = { ...systemTimers, now: () => performance.now() };
 
 export interface ClockHooks<T> {
   onTicked?: (at: number) => void;

@@ -6,13 +6,13 @@
  */
 import { LessonStatus } from './constants';
 import type { LessonItem } from './types';
-import { num } from './values';
+import { toNumber } from '../../../../common/values';
 
-const length = (value: unknown): number => num(value) ?? 0;
+const length = (value: unknown): number => toNumber(value) ?? 0;
 
 /** Each status but "end" with the server time at which it ends, in the rule's order. */
 function statusEnds(lesson: LessonItem): Array<[LessonStatus, number]> {
-  const start = num(lesson.startTime) ?? NaN;
+  const start = toNumber(lesson.startTime) ?? NaN;
   return [
     [LessonStatus.NoStart, start - length(lesson.readyTime)],
     [LessonStatus.Pre, start],
@@ -21,15 +21,15 @@ function statusEnds(lesson: LessonItem): Array<[LessonStatus, number]> {
 }
 
 export function lessonStatusAt(lesson: LessonItem): LessonStatus {
-  const now = num(lesson.currentTime) ?? NaN;
+  const now = toNumber(lesson.currentTime) ?? NaN;
   for (const [status, end] of statusEnds(lesson)) if (now < end) return status;
   return LessonStatus.End;
 }
 
 /** Only a known end time ends a lesson early; a lesson without one runs by the rule above. */
 export function hasReachedRealEnd(lesson: LessonItem): boolean {
-  const end = num(lesson.realEndTime);
-  const now = num(lesson.currentTime);
+  const end = toNumber(lesson.realEndTime);
+  const now = toNumber(lesson.currentTime);
   return end !== undefined && now !== undefined && now >= end;
 }
 
@@ -39,7 +39,7 @@ export function hasReachedRealEnd(lesson: LessonItem): boolean {
  * status's own end. 0 when that end is unknown or "end" was given.
  */
 export function steadyTicks(lesson: LessonItem, status: LessonStatus, period: number): number {
-  const now = num(lesson.currentTime);
+  const now = toNumber(lesson.currentTime);
   const edge = statusEnds(lesson).find(([held]) => held === status)?.[1];
   if (now === undefined || edge === undefined || !(period > 0) || !(edge > now)) return 0;
   return Math.max(0, Math.ceil((edge - now) / period) - 1);

@@ -11,7 +11,7 @@
  */
 import { ref, toRaw } from 'vue';
 import type { LessonItem } from './types';
-import { num } from './values';
+import { toNumber } from '../../../../common/values';
 
 interface Timing {
   base: number | undefined;
@@ -71,7 +71,7 @@ export class LessonTimeline {
 
   private read(raw: LessonItem): number | undefined {
     const timing = this.timing.get(raw);
-    if (!timing) return num(Object.getOwnPropertyDescriptor(raw, 'currentTime')?.value);
+    if (!timing) return toNumber(Object.getOwnPropertyDescriptor(raw, 'currentTime')?.value);
     if (!timing.running || timing.base === undefined) return timing.base;
     return timing.base + this.period * this.ticks(timing);
   }
@@ -79,7 +79,7 @@ export class LessonTimeline {
   private write(raw: LessonItem, value: unknown): void {
     const timing = this.timing.get(raw);
     if (!timing) return;
-    const n = num(value);
+    const n = toNumber(value);
     timing.base = n === undefined || !timing.running ? n : n - this.period * this.ticks(timing);
     this.onWrite(raw);
   }

@@ -116,3 +116,36 @@ describe('RyLib on the stub back end', () => {
     expect(store.connectSuccess).toBe(true);
   });
 });
+
+describe('only the latest load of the class list counts', () => {
+  const LIST = '/edu_app_portal/homePage/sessionList';
+  const script = (body: Record<string, unknown>) =>
+    fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify({ path: LIST, ...body }) });
+
+  async function arrived(count: number): Promise<void> {
+    for (let spins = 0; (await requests(LIST)).length < count; spins++) {
+      if (spins > 2000) throw new Error(`${count} list loads never arrived`);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  it.each([
+    ['an older list', { response: { uid: '1001', scheduleLessons: [] } }],
+    ['an older refusal', { status: 500 }],
+  ])('%s that answers after a newer load changes nothing', async (_name, older) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await script({ ...older, delay: 3000 });
+    const { store } = liveStore('dev-ntoken-1001');
+    const first = store.queryClassList();
+    await arrived(1);
+    // The host's "refresh" reloads while the first load is still out.
+    await expect(store.queryClassList()).resolves.toBe(200);
+    const names = store.scheduleLessons.map((r) => r.courseName);
+    expect(names).toContain('Algebra 1');
+    await vi.advanceTimersByTimeAsync(3000);
+    // The superseded load settles as the newer one did and leaves its rows alone.
+    await expect(first).resolves.toBe(200);
+    expect(store.scheduleLessons.map((r) => r.courseName)).toEqual(names);
+    expect([store.isLoading, store.isNetError]).toEqual([false, false]);
+  });
+});

@@ -15,11 +15,12 @@
  *    mark and preview from its last message, and moves; then the list is ordered.
  */
 import { markRaw } from 'vue';
-import { BusEvent, STATUS_OK } from '../constants';
-import { statusOf, toReplyEnvelope } from '../../../../common/http/envelope';
+import { BusEvent } from '../constants';
+import { createPortalCall } from '../portalCall';
 import { isRecord } from '../../../../common/bridge/signal';
 import { ConversationType, ImCode, type ImClient, type MessagesEvent } from '../im/types';
 import type { ClassList } from './classList';
+import { toTokenInfo } from './records';
 import { CHAT_NOTICE, CHAT_TAB, HISTORY_PAGE_SIZE, SESSION_CURRENT_TYPE, TOKEN_INFO_PATH } from './constants';
 import { asJson } from './logText';
 import { moveRow } from './ordering';
@@ -63,6 +64,7 @@ export function createMessaging(services: RyLibServices, state: RyLibState, list
   const { actions } = list;
   const applySignal = createSignalHandler(services, list);
   const instance: ImClient = markRaw(services.im.init({ appkey: services.appKey }));
+  const call = createPortalCall({ fetchGetData: services.fetchGetData });
   const groupOfPage = services.query.chatGroupId;
   let listening = false;
 
@@ -92,18 +94,12 @@ export function createMessaging(services: RyLibServices, state: RyLibState, list
   async function startConnect(): Promise<void> {
     actions.sendBridge();
     setListener();
-    let answer: unknown;
-    try {
-      answer = await services.fetchGetData(TOKEN_INFO_PATH, { classroomId: '' }, null, null, {
-        shouldRetry: true,
-      });
-    } catch {
-      return;
-    }
-    const reply = toReplyEnvelope(answer);
-    if (statusOf(reply) !== STATUS_OK) return;
-    const token =
-      isRecord(reply?.response) && typeof reply.response.token === 'string' ? reply.response.token : '';
+    const outcome = await call(TOKEN_INFO_PATH, { classroomId: '' }, toTokenInfo, {
+      method: 'GET',
+      config: { shouldRetry: true },
+    });
+    if (!outcome.ok) return;
+    const token = outcome.data.token;
     state.ryToken.value = token;
     if (token === '') {
       services.toast(services.t('ryErr'));

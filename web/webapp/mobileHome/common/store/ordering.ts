@@ -8,10 +8,11 @@
  */
 import { PsType } from './constants';
 import type { SessionEntry } from './types';
-import { hasLessons, kindOf, num } from './values';
+import { toNumber } from '../../../../common/values';
+import { hasLessons, kindOf } from './values';
 
-const firstStart = (row: SessionEntry): number => num(row.lessons[0]?.startTime) ?? Infinity;
-const noticeTime = (row: SessionEntry): number | undefined => num(row.newMsg?.sendTime);
+const firstStart = (row: SessionEntry): number => toNumber(row.lessons[0]?.startTime) ?? Infinity;
+const noticeTime = (row: SessionEntry): number | undefined => toNumber(row.newMsg?.sendTime);
 
 export function sortClassList(rows: readonly SessionEntry[]): SessionEntry[] {
   const withLessons: SessionEntry[] = [];

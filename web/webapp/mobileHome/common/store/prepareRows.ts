@@ -14,7 +14,8 @@ import { ACTIVITY_COURSE_ID, CHAT_NOTICE, PsType, SignalType } from './constants
 import { foldTitle } from './rows';
 import { toLessonList } from './signals';
 import type { ChatMessage, RowNotice, SessionEntry } from './types';
-import { isHidden, kindOf, num } from './values';
+import { toNumber } from '../../../../common/values';
+import { isHidden, kindOf } from './values';
 
 export interface PrepareContext {
   historyMap: Record<string, ChatMessage[]>;
@@ -23,7 +24,7 @@ export interface PrepareContext {
   foldText: string;
 }
 
-const count = (value: unknown): number => num(value) ?? 0;
+const count = (value: unknown): number => toNumber(value) ?? 0;
 
 function noticeOf(record: RowNotice): RowNotice | null {
   if (record.type === SignalType.DeleteLessonMember) return null;
@@ -46,7 +47,7 @@ export function prepareRows(answer: unknown, ctx: PrepareContext): SessionEntry[
     const group = row.chatGroupId;
     if (typeof group === 'string' && group !== '') {
       ctx.historyMap[group] ??= [];
-      const readTime = num(row.chatMsgReadTime);
+      const readTime = toNumber(row.chatMsgReadTime);
       if (ctx.readMarks[group] === undefined && readTime !== undefined) ctx.readMarks[group] = readTime;
     }
     if (

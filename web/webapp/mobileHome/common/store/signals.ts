@@ -4,7 +4,8 @@
  */
 import { isRecord } from '../../../../common/bridge/signal';
 import type { LessonItem, Payload, SystemSignal } from './types';
-import { idOf, num } from './values';
+import { toNumber } from '../../../../common/values';
+import { idOf } from './values';
 
 export function decodeSystemSignal(message: unknown): SystemSignal {
   const text = isRecord(message) && isRecord(message.content) ? message.content.content : undefined;
@@ -28,12 +29,12 @@ export function lessonFieldsFrom(p: Payload, withRoom: boolean): Partial<LessonI
     teacher: text(p.tName),
     creator: text(p.tName),
     schoolId: idOf(p.scId),
-    extraTime: num(p.extTime),
-    currentTime: num(p.currentTime),
-    readyTime: num(p.rTime),
-    duration: num(p.duration),
-    startTime: num(p.sTime),
-    realEndTime: num(p.eTime) ?? null,
+    extraTime: toNumber(p.extTime),
+    currentTime: toNumber(p.currentTime),
+    readyTime: toNumber(p.rTime),
+    duration: toNumber(p.duration),
+    startTime: toNumber(p.sTime),
+    realEndTime: toNumber(p.eTime) ?? null,
   };
   if (withRoom) fields.classroomNum = text(p.classroomNum);
   return fields;
@@ -45,15 +46,15 @@ export function toLessonItem(value: Record<string, unknown>): LessonItem {
   return {
     ...value,
     id: idOf(value.id) ?? '',
-    startTime: num(value.startTime),
-    currentTime: num(value.currentTime),
-    readyTime: num(value.readyTime),
-    duration: num(value.duration),
-    extraTime: num(value.extraTime),
-    sessionType: num(value.sessionType),
+    startTime: toNumber(value.startTime),
+    currentTime: toNumber(value.currentTime),
+    readyTime: toNumber(value.readyTime),
+    duration: toNumber(value.duration),
+    extraTime: toNumber(value.extraTime),
+    sessionType: toNumber(value.sessionType),
     // The room number is joined by as text; a number from the back end must not read as none.
     classroomNum: text(value.classroomNum),
-    realEndTime: num(value.realEndTime) ?? null,
+    realEndTime: toNumber(value.realEndTime) ?? null,
     currentStatus: '',
     statusDesc: '',
   };

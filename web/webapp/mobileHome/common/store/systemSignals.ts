@@ -17,10 +17,11 @@ import { foldTitle } from './rows';
 import type { RyLibServices } from './services';
 import { lessonFieldsFrom } from './signals';
 import type { LessonItem, SessionEntry, SystemSignal } from './types';
-import { idOf, isHidden, kindOf, num, sameId } from './values';
+import { toNumber } from '../../../../common/values';
+import { idOf, isHidden, kindOf, sameId } from './values';
 
 const byStart = (a: LessonItem, b: LessonItem) =>
-  (num(a.startTime) ?? Infinity) - (num(b.startTime) ?? Infinity);
+  (toNumber(a.startTime) ?? Infinity) - (toNumber(b.startTime) ?? Infinity);
 
 const TASK_TYPES: readonly string[] = [
   SignalType.PublishWork,
@@ -60,8 +61,8 @@ export function createSignalHandler(services: RyLibServices, list: ClassList) {
     Object.assign(lesson, lessonFieldsFrom(p, false));
     lesson.currentStatus = '';
     lesson.statusDesc = '';
-    const start = num(p.sTime);
-    const now = num(p.currentTime);
+    const start = toNumber(p.sTime);
+    const now = toNumber(p.currentTime);
     if (start !== undefined && now !== undefined && start > now + LESSON_HORIZON_MS) {
       actions.clearCurrentLesson(lesson);
       return;

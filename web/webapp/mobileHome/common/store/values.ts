@@ -1,15 +1,6 @@
 /** Reading outside values: numbers that may come as digit texts, ids compared by value. */
+import { toNumber } from '../../../../common/values';
 import type { Id, SessionEntry } from './types';
-
-/** A finite number, or a digit text read as one; anything else gives undefined. */
-export function num(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
 
 /** An id as given: a text, or a number; empty and other values give undefined. */
 export function idOf(value: unknown): Id | undefined {
@@ -27,7 +18,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 /** A row's or payload's kind as a number, undefined when unset. */
 export function kindOf(value: unknown): number | undefined {
-  return num(value);
+  return toNumber(value);
 }
 
 export function hasLessons(row: SessionEntry): boolean {
