@@ -10,10 +10,13 @@
  */
 import {
   FrameAction,
+  MemberAction,
+  STAGE_NOTICE_GUARDS,
   anyPayload,
   type ActionOf,
   type Guards,
   type ProtocolSend,
+  type StageNotices,
   type StageRequest,
 } from '../common/protocol';
 import { toMemberList, toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
@@ -25,13 +28,7 @@ export const RollCallAction = {
   Start: FrameAction.Start,
   Sync: FrameAction.Sync,
   ChangeType: 'changeType',
-  Members: FrameAction.Members,
-  Joined: FrameAction.Joined,
-  Left: FrameAction.Left,
-  OnStage: FrameAction.OnStage,
-  OffStage: FrameAction.OffStage,
-  SeatState: FrameAction.SeatState,
-  VideoControl: FrameAction.VideoControl,
+  ...MemberAction,
 } as const;
 export type RollCallAction = ActionOf<typeof RollCallAction>;
 
@@ -63,7 +60,7 @@ export type MembersPayload = {
 };
 
 /** What the roll call reads, per received action. */
-export type RollCallReceived = {
+export type RollCallReceived = StageNotices & {
   mem: MembersPayload;
   in: Payload;
   st: StartPayload;
@@ -71,9 +68,6 @@ export type RollCallReceived = {
   changeType: { mode: Mode };
   le: MemberRecord;
   sj: MemberRecord;
-  os: Payload;
-  seatstate: Payload;
-  videocontrol: Payload;
 };
 
 export const ROLL_CALL_GUARDS: Guards<RollCallReceived> = {
@@ -91,7 +85,5 @@ export const ROLL_CALL_GUARDS: Guards<RollCallReceived> = {
   },
   le: toMemberRecord,
   sj: toMemberRecord,
-  os: anyPayload,
-  seatstate: anyPayload,
-  videocontrol: anyPayload,
+  ...STAGE_NOTICE_GUARDS,
 };
