@@ -8,17 +8,8 @@
  *    exactly, every other action in lower case (the frame does that).
  * 3. "mem", "sj", "le", "os", "seatstate" and "videocontrol" carry the members and their places.
  */
-import {
-  FrameAction,
-  MemberAction,
-  STAGE_NOTICE_GUARDS,
-  anyPayload,
-  type ActionOf,
-  type Guards,
-  type ProtocolSend,
-  type StageNotices,
-  type StageRequest,
-} from '../common/protocol';
+import { FrameAction, MemberAction, STAGE_NOTICE_GUARDS, anyPayload } from '../common/protocol';
+import type { ActionOf, Guards, ProtocolSend, StageNotices, StageRequest } from '../common/protocol';
 import { toMemberList, toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
 import { toMode, toStartPayload, type StartPayload } from './randomPickerRules';
 import type { Mode } from './rollCallConstants';

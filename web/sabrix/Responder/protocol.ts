@@ -11,18 +11,8 @@
  *    or null: the copy keeps its own then.
  */
 import type { MemberRecord, Payload } from '../../common/bridge/signal';
-import {
-  FrameAction,
-  MemberAction,
-  STAGE_NOTICE_GUARDS,
-  anyPayload,
-  readJoined,
-  type ActionOf,
-  type Guards,
-  type ProtocolSend,
-  type StageNotices,
-  type StageRequest,
-} from '../common/protocol';
+import { FrameAction, MemberAction, STAGE_NOTICE_GUARDS, anyPayload, readJoined } from '../common/protocol';
+import type { ActionOf, Guards, ProtocolSend, StageNotices, StageRequest } from '../common/protocol';
 import { toCount, toRoundId, toWinners, type Winner } from './responderRules';
 
 export const ResponderAction = {
