@@ -8,7 +8,7 @@
  *    exactly, every other action in lower case (the frame does that).
  * 3. "mem", "sj", "le", "os", "seatstate" and "videocontrol" carry the members and their places.
  */
-import { FrameAction, MemberAction, STAGE_NOTICE_GUARDS, anyPayload } from '../common/protocol';
+import { FrameAction, actionSet, MemberAction, STAGE_NOTICE_GUARDS, anyPayload } from '../common/protocol';
 import type { ActionOf, Guards, ProtocolSend, StageNotices, StageRequest } from '../common/protocol';
 import { toMemberList, toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
 import { toMode, toStartPayload, type StartPayload } from './randomPickerRules';
@@ -27,10 +27,7 @@ export type RollCallAction = ActionOf<typeof RollCallAction>;
 export const EXACT_ACTIONS: readonly string[] = [RollCallAction.ChangeType];
 
 /** Actions that steer every copy: acted on only from a driving sender. */
-export const DRIVER_ACTIONS: ReadonlySet<string> = new Set<RollCallAction>([
-  RollCallAction.Start,
-  RollCallAction.ChangeType,
-]);
+export const DRIVER_ACTIONS = actionSet<RollCallAction>('st', 'changeType');
 
 /** A draw as sent: `ul` the list the rows are built from, `uid` the pick. */
 export type DrawPayload = { num: number; ul: MemberRecord[]; uid: string; currentModel: Mode };

@@ -11,7 +11,14 @@
  *    or null: the copy keeps its own then.
  */
 import type { MemberRecord, Payload } from '../../common/bridge/signal';
-import { FrameAction, MemberAction, STAGE_NOTICE_GUARDS, anyPayload, readJoined } from '../common/protocol';
+import {
+  FrameAction,
+  actionSet,
+  MemberAction,
+  STAGE_NOTICE_GUARDS,
+  anyPayload,
+  readJoined,
+} from '../common/protocol';
 import type { ActionOf, Guards, ProtocolSend, StageNotices, StageRequest } from '../common/protocol';
 import { toCount, toRoundId, toWinners, type Winner } from './responderRules';
 
@@ -26,12 +33,7 @@ export const ResponderAction = {
 export type ResponderAction = ActionOf<typeof ResponderAction>;
 
 /** The round's own actions: taken only on the responder's channel. */
-export const ROUND_ACTIONS: ReadonlySet<string> = new Set<ResponderAction>([
-  ResponderAction.Open,
-  ResponderAction.Start,
-  ResponderAction.Winners,
-  ResponderAction.Reenter,
-]);
+export const ROUND_ACTIONS = actionSet<ResponderAction>('in', 'st', 'sy', 'sr');
 
 export type StartPayload = { responderId: string; valid: number; screen: boolean };
 /** A received start: `screen` only when the sender gave a boolean. */

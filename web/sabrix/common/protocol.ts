@@ -81,6 +81,11 @@ export function narrowSignal<M extends PayloadMap>(
   return { action, p, signal, opening } as Received<M>;
 }
 
+/** A set of a channel's action codes, for the edge's tests of a kind of action. */
+export function actionSet<A extends string>(...actions: A[]): ReadonlySet<string> {
+  return new Set<string>(actions);
+}
+
 /** A guard for an action whose payload is not read. */
 export const anyPayload = (p: Payload): Payload => p;
 
