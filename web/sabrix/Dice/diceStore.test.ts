@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietFakeClock } from '../common/clockTesting';
 import { createDice } from './diceStore';
 import type { BridgeSignal, MemberRecord, Payload } from '../../common/bridge/signal';
 
@@ -62,16 +63,7 @@ function setup(me: { uid: string; r: number } = TEACHER, randoms: number[] = [0.
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useQuietFakeClock(1_700_000_000_000);
 
 describe('a tap', () => {
   it('on a teacher copy rolls, tells the others with the click time, and records the roll', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietFakeClock } from '../common/clockTesting';
 import { createStopwatch } from './timerStore';
 import type { BridgeSignal, Payload } from '../../common/bridge/signal';
 
@@ -33,16 +34,7 @@ function setup(role = 1) {
 const counting = (m: string, s: string) => ({ countTime: { m, s }, type: 'continue', ispPause: false });
 const paused = (m: string, s: string) => ({ countTime: { m, s }, type: 'continue', ispPause: true });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useQuietFakeClock(1_700_000_000_000);
 
 describe('ticking', () => {
   it('an opening "in" without a state waits at 00:00 in status 0', () => {
