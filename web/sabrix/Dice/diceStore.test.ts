@@ -1,14 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../common/frameTesting';
 import { useQuietFakeClock } from '../common/clockTesting';
 import { createDice } from './diceStore';
 import type { BridgeSignal, MemberRecord, Payload } from '../../common/bridge/signal';
-
-interface Sent {
-  a: string;
-  p: Payload;
-  b: number;
-  echo: boolean;
-}
 
 const TEACHER = { uid: '1001', r: 1 };
 const STUDENT_A = { uid: '2001', r: 2 };
@@ -19,11 +13,11 @@ const member = (m: { uid: string; r: number }, operateAuth = 0): MemberRecord & 
 });
 
 function setup(me: { uid: string; r: number } = TEACHER, randoms: number[] = [0.5]) {
-  const sent: Sent[] = [];
+  const { sent, send } = recordingSend();
   const recordRoll = vi.fn();
   let i = 0;
   const dice = createDice({
-    send: (a, p, b, options) => sent.push({ a, p, b, echo: options?.echo ?? false }),
+    send,
     recordRoll,
     now: () => Date.now(),
     random: () => randoms[i++ % randoms.length] ?? 0,

@@ -1,23 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../common/frameTesting';
 import { useQuietFakeClock } from '../common/clockTesting';
 import { createStopwatch } from './timerStore';
 import type { BridgeSignal, Payload } from '../../common/bridge/signal';
-
-interface Sent {
-  a: string;
-  p: Payload;
-  b: number;
-  echo: boolean;
-}
 
 const TEACHER = { uid: '1001', r: 1 };
 const STUDENT = { uid: '2001', r: 2 };
 
 function setup(role = 1) {
-  const sent: Sent[] = [];
+  const { sent, send } = recordingSend();
   const recordStart = vi.fn();
   const sw = createStopwatch({
-    send: (a, p, b, options) => sent.push({ a, p, b, echo: options?.echo ?? false }),
+    send,
     recordStart,
     now: () => Date.now(),
   });
