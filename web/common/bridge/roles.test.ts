@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStaffRole, mayDrive, Role } from './roles';
+import { isStaffRole, mayDrive, Role, watchesOnly } from './roles';
 
 describe('the driver rule', () => {
   it.each([
@@ -33,5 +33,16 @@ describe('the driver rule', () => {
     [undefined, false],
   ])('staff: role %s is %s', (role, expected) => {
     expect(isStaffRole(role)).toBe(expected);
+  });
+
+  it.each([
+    [0, false],
+    [Role.Teacher, false],
+    [Role.Student, false],
+    [Role.Assistant, false],
+    [Role.Supervisor, true],
+    [7, true],
+  ])('watching only: role %s is %s', (role, expected) => {
+    expect(watchesOnly(role)).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@
  * 2. A driver-only action counts only when it names no sender (the host's own signals carry no
  *    `remote`) or its sender is staff; a sender whose role is missing or unknown is refused.
  * 3. The die also lets a student drive when their member record grants `operateAuth` 1.
+ * 4. A supervisor (and any role past the assistant) only watches: it marks, answers and presses nothing.
  */
 
 /** Member roles inside a live class. */
@@ -19,6 +20,11 @@ export type Role = (typeof Role)[keyof typeof Role];
 /** The teacher or the assistant. */
 export function isStaffRole(role: unknown): boolean {
   return role === Role.Teacher || role === Role.Assistant;
+}
+
+/** A role past the assistant's: the copy only watches the round. */
+export function watchesOnly(role: number): boolean {
+  return role > Role.Assistant;
 }
 
 /** The part of a relayed signal that names its sender. */

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../common/frameTesting';
 import { createCountdown } from './countdownStore';
-import type { BridgeSignal, Payload } from '../../common/bridge/signal';
+import type { BridgeSignal } from '../../common/bridge/signal';
 import type { FrameSignal } from '../common/frame';
 
-interface Sent {
-  a: string;
-  p: Payload;
-  b: number;
-  echo: boolean;
-}
-
 function setup(role = 1) {
-  const sent: Sent[] = [];
+  const { sent, send } = recordingSend();
   const recordStart = vi.fn();
   const cd = createCountdown({
-    send: (a, p, b, options) => sent.push({ a, p, b, echo: options?.echo ?? false }),
+    send,
     recordStart,
   });
   const receive = (signal: BridgeSignal) =>

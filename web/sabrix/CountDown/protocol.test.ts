@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { COUNTDOWN_GUARDS, type CountdownSend } from './protocol';
-import { narrowSignal } from '../common/protocol';
-import { toBridgeSignal } from '../../common/bridge/signal';
+import { expectGuard, guardReader } from '../common/protocolTesting';
 
-const narrow = (value: unknown) => {
-  const signal = toBridgeSignal(value);
-  if (!signal) throw new Error('not a signal');
-  return narrowSignal(COUNTDOWN_GUARDS, { action: signal.a ?? '', signal, opening: false }, 'cd');
-};
+const narrow = guardReader(COUNTDOWN_GUARDS, 'cd', 'cd');
 
 describe('countdown protocol', () => {
   it.each([
@@ -16,7 +11,7 @@ describe('countdown protocol', () => {
     ['status 0 counts as none', { status: 0 }, { status: undefined }],
     ['unusable time parts are left out', { timerObj: { m: '03', s: null } }, { timerObj: { m: '03' } }],
   ])('"st": %s', (_name, p, expected) => {
-    expect(narrow({ c: 'cd', a: 'st', p })?.p).toMatchObject(expected);
+    expectGuard(() => narrow('st', p), expected, 'fields');
   });
 
   it('only its own actions with their own payloads compile', () => {
@@ -26,6 +21,6 @@ describe('countdown protocol', () => {
     send('stop', {}, 1);
     // @ts-expect-error not a countdown action
     send('go', {}, 1);
-    expect(narrow({ c: 'cd', a: 'go' })).toBeUndefined();
+    expect(narrow('go')).toBeUndefined();
   });
 });

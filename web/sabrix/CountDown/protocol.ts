@@ -7,7 +7,8 @@
  *    a driving sender.
  * 3. Any payload is read field by field; a payload that is not a record reads as empty.
  */
-import { FrameAction, anyPayload, type ActionOf, type Guards, type ProtocolSend } from '../common/protocol';
+import { FrameAction, actionSet, anyPayload } from '../common/protocol';
+import type { ActionOf, Guards, ProtocolSend } from '../common/protocol';
 import type { Payload } from '../../common/bridge/signal';
 import type { CountdownState, MinSec, TimeValue } from './countdownRules';
 
@@ -26,14 +27,7 @@ export const CountdownAction = {
 export type CountdownAction = ActionOf<typeof CountdownAction>;
 
 /** Actions that steer every copy: acted on only from a driving sender. */
-export const DRIVER_ACTIONS: ReadonlySet<string> = new Set<CountdownAction>([
-  CountdownAction.Start,
-  CountdownAction.Pause,
-  CountdownAction.Continue,
-  CountdownAction.OvertimePause,
-  CountdownAction.OvertimeContinue,
-  CountdownAction.Close,
-]);
+export const DRIVER_ACTIONS = actionSet<CountdownAction>('st', 'stop', 'keep', 'tsp', 'tkp', 'cw');
 
 type WithStatus = { status: number };
 

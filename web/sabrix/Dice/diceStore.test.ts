@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../common/frameTesting';
+import { useQuietFakeClock } from '../common/clockTesting';
 import { createDice } from './diceStore';
 import type { BridgeSignal, MemberRecord, Payload } from '../../common/bridge/signal';
-
-interface Sent {
-  a: string;
-  p: Payload;
-  b: number;
-  echo: boolean;
-}
 
 const TEACHER = { uid: '1001', r: 1 };
 const STUDENT_A = { uid: '2001', r: 2 };
@@ -18,11 +13,11 @@ const member = (m: { uid: string; r: number }, operateAuth = 0): MemberRecord & 
 });
 
 function setup(me: { uid: string; r: number } = TEACHER, randoms: number[] = [0.5]) {
-  const sent: Sent[] = [];
+  const { sent, send } = recordingSend();
   const recordRoll = vi.fn();
   let i = 0;
   const dice = createDice({
-    send: (a, p, b, options) => sent.push({ a, p, b, echo: options?.echo ?? false }),
+    send,
     recordRoll,
     now: () => Date.now(),
     random: () => randoms[i++ % randoms.length] ?? 0,
@@ -62,16 +57,7 @@ function setup(me: { uid: string; r: number } = TEACHER, randoms: number[] = [0.
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useQuietFakeClock(1_700_000_000_000);
 
 describe('a tap', () => {
   it('on a teacher copy rolls, tells the others with the click time, and records the roll', () => {

@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DICE_GUARDS, type DiceSend } from './protocol';
-import { narrowSignal } from '../common/protocol';
-import type { Payload } from '../../common/bridge/signal';
+import { expectGuard, guardReader } from '../common/protocolTesting';
 
-const narrow = (a: string, p: Payload) =>
-  narrowSignal(DICE_GUARDS, { action: a, signal: { c: 'dice', a, p }, opening: false }, 'dice');
+const narrow = guardReader(DICE_GUARDS, 'dice', 'dice');
 
 describe('die protocol', () => {
   it.each([
@@ -13,8 +11,7 @@ describe('die protocol', () => {
     ['face 7 is dropped', { num: 7 }, undefined],
     ['a click time as text is dropped', { num: 3, startClickTime: '5' }, undefined],
   ])('"st": %s', (_name, p, expected) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(narrow('st', p)?.p).toEqual(expected);
+    expectGuard(() => narrow('st', p), expected);
   });
 
   it('only its own actions with their own payloads compile', () => {

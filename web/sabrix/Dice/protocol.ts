@@ -5,8 +5,15 @@
  * 2. Received, "st" needs a face of 1 to 6 and, when present, a finite click time, or it is dropped;
  *    "mem" and "sj" carry the members' roll permissions.
  */
-import { FrameAction, anyPayload, type ActionOf, type Guards, type ProtocolSend } from '../common/protocol';
-import { toMemberList, toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
+import {
+  FrameAction,
+  anyPayload,
+  readMemberList,
+  type ActionOf,
+  type Guards,
+  type ProtocolSend,
+} from '../common/protocol';
+import { toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
 import { toFace } from './diceRules';
 
 export const DiceAction = {
@@ -49,5 +56,5 @@ export const DICE_GUARDS: Guards<DiceReceived> = {
   st: readStart,
   sy: anyPayload,
   sj: toMemberRecord,
-  mem: (p) => ({ memberList: toMemberList(p.memberList) }),
+  mem: readMemberList,
 };

@@ -1,13 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { toBridgeSignal } from '../../common/bridge/signal';
-import { narrowSignal } from '../common/protocol';
+import { describe, expect, it } from 'vitest';
+import { expectGuard, guardReader } from '../common/protocolTesting';
 import { QUIZ_GUARDS, type QuizSend } from './protocol';
 
-const narrow = (a: string, p: unknown) => {
-  const signal = toBridgeSignal({ c: 'mq', a, p });
-  if (!signal) throw new Error('not a signal');
-  return narrowSignal(QUIZ_GUARDS, { action: a, signal, opening: false }, 'multipleChoice');
-};
+const narrow = guardReader(QUIZ_GUARDS, 'mq', 'multipleChoice');
 
 describe('quiz protocol', () => {
   it.each([
@@ -31,11 +26,7 @@ describe('quiz protocol', () => {
     ['"sy" without the key', 'sy', {}, undefined],
     ['"sj" that names no member', 'sj', { nn: 'x' }, undefined],
   ])('%s', (_, a, p, expected) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(narrow(a, p)?.p).toEqual(expected);
-    // A dropped signal leaves one console line, a passed one none.
-    expect(error).toHaveBeenCalledTimes(expected === undefined ? 1 : 0);
-    error.mockRestore();
+    expectGuard(() => narrow(a, p), expected);
   });
 
   it('only its own actions with their own payloads compile', () => {

@@ -7,8 +7,16 @@
  * 3. A "st" without options or round id, an "sd" without letters or a "sy" without the key is dropped
  *    at the edge with one console line; so is an "sj" that names no member.
  */
-import { toMemberList, toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
-import { FrameAction, anyPayload, type ActionOf, type Guards, type ProtocolSend } from '../common/protocol';
+import type { MemberRecord, Payload } from '../../common/bridge/signal';
+import {
+  FrameAction,
+  anyPayload,
+  readJoined,
+  readMemberList,
+  type ActionOf,
+  type Guards,
+  type ProtocolSend,
+} from '../common/protocol';
 import { toLetters, toRoundId } from './quizRules';
 
 export const QuizAction = {
@@ -64,7 +72,7 @@ function seconds(value: unknown): number {
 export const QUIZ_GUARDS: Guards<QuizReceived> = {
   in: anyPayload,
   sr: anyPayload,
-  mem: (p) => ({ memberList: toMemberList(p.memberList) }),
+  mem: readMemberList,
   st: (p) => {
     const choiceList = toLetters(p.choiceList);
     const multipleChoiceId = toRoundId(p.multipleChoiceId);
@@ -81,8 +89,5 @@ export const QUIZ_GUARDS: Guards<QuizReceived> = {
     const rightChoiceList = toLetters(p.rightChoiceList);
     return rightChoiceList ? { rightChoiceList } : undefined;
   },
-  sj: (p) => {
-    const member = toMemberRecord(p);
-    return member ? { member } : undefined;
-  },
+  sj: readJoined,
 };

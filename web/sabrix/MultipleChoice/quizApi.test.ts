@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import { ToolFrame } from '../common/frame';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
+import { detachedFrame } from '../common/frameTesting';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest } from '../../../dev/backend';
+import { useNotJsonServer, useStubBackend } from '../common/backendTesting';
 import { createToolHttp } from '../common/toolHttp';
 import { createQuizApi } from './quizApi';
 import { createQuiz } from './quizStore';
@@ -11,41 +10,23 @@ import type { Payload } from '../../common/bridge/signal';
 
 const PREFIX = '/edu_appserver/classroomTools/multipleChoice';
 
-let backend: BackendHandle;
-let notJson: Server;
-let notJsonUrl: string;
+const backend = useStubBackend();
+const notJson = useNotJsonServer('text/plain', 'oops');
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  notJson = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end('oops'));
-  await new Promise<void>((resolve) => notJson.listen(0, '127.0.0.1', resolve));
-  notJsonUrl = `http://127.0.0.1:${(notJson.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await backend.close();
-  await new Promise((resolve) => notJson.close(resolve));
-});
-beforeEach(async () => {
-  await fetch(`${backend.url}/__reset`, { method: 'POST' });
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-const script = (body: Record<string, unknown>) =>
-  fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify(body) });
+const script = backend.script;
 
 async function calls(path: string): Promise<RecordedRequest[]> {
-  const answer = (await (await fetch(`${backend.url}/__requests`)).json()) as { response: RecordedRequest[] };
-  return answer.response.filter((call) => call.path === PREFIX + path);
+  return (await backend.requests()).filter((call) => call.path === PREFIX + path);
 }
 
 function copy(role: number, uid: string, baseUrl = backend.url) {
   const sent: { a: string; p: Payload }[] = [];
   const quiz = createQuiz({
-    frame: new ToolFrame(
-      { channel: 'mq', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
-      () => {},
-      { address: '' },
-    ),
+    frame: detachedFrame('mq'),
     send: (a, p) => sent.push({ a, p }),
     resize: () => {},
     api: createQuizApi(createToolHttp(baseUrl, { timeoutMs: 300 })),
@@ -128,11 +109,11 @@ describe('quiz over real HTTP', () => {
 
   it('answers that are not JSON change nothing: the set-up stays, awards stay off, re-entry waits', async () => {
     const errors = vi.mocked(console.error);
-    const teacher = copy(1, '1001', notJsonUrl);
+    const teacher = copy(1, '1001', notJson.url);
     teacher.receive('in', {}, true);
     teacher.quiz.setValid('A');
     teacher.quiz.startChoice();
-    const student = copy(2, '2001', notJsonUrl);
+    const student = copy(2, '2001', notJson.url);
     student.receive('sr');
     await vi.waitFor(() =>
       expect(errors.mock.calls.map((c) => c[0])).toEqual(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToolFrame } from '../common/frame';
+import { detachedFrame } from '../common/frameTesting';
 import { createQuiz } from './quizStore';
 import type { QuizApi } from './quizApi';
 import type { QuizBoxes } from './quizRules';
@@ -41,11 +41,7 @@ function setup(role = 1, uid = '1001') {
     getQuizCupEnable: vi.fn<QuizApi['getQuizCupEnable']>(() => ok(true)),
   };
   const quiz = createQuiz({
-    frame: new ToolFrame(
-      { channel: 'mq', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
-      () => {},
-      { address: '' },
-    ),
+    frame: detachedFrame('mq'),
     send: (a, p, b) => sent.push({ a, p, b }),
     resize: (b) => sizes.push(b),
     api,

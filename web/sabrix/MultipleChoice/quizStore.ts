@@ -11,7 +11,7 @@
  * 5. "sr" (re-entry) rebuilds the copy from the back end's record of the round.
  */
 import { reactive } from 'vue';
-import { Role, isStaffRole, mayDrive } from '../../common/bridge/roles';
+import { Role, isStaffRole, mayDrive, watchesOnly } from '../../common/bridge/roles';
 import {
   RelayScope,
   isRecord,
@@ -319,7 +319,7 @@ export function createQuiz(services: QuizServices) {
 
   /** Toggles a shown option's mark; staff set the key with it, students their answer. */
   function setValid(letter: string): void {
-    if (state.role > 3 || state.state !== QuizState.Setup) return;
+    if (watchesOnly(state.role) || state.state !== QuizState.Setup) return;
     const option = state.choiceBase.optionChoices.find((o) => o.value === letter && o.show === 1);
     if (!option) return;
     option.valid = option.valid === 1 ? 0 : 1;
@@ -400,7 +400,7 @@ export function createQuiz(services: QuizServices) {
 
   function doChoice(): void {
     if (
-      state.role > 3 ||
+      watchesOnly(state.role) ||
       state.choiceBase.validLength === 0 ||
       state.state !== QuizState.Setup ||
       committing.running
@@ -444,7 +444,7 @@ export function createQuiz(services: QuizServices) {
   }
 
   function reselectChoice(): void {
-    if (state.role > 3 || state.state !== QuizState.Running || isStaff()) return;
+    if (watchesOnly(state.role) || state.state !== QuizState.Running || isStaff()) return;
     state.state = QuizState.Setup;
     for (const option of state.choiceBase.optionChoices) option.valid = 0;
     state.choiceBase.validLength = 0;

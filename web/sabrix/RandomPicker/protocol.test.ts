@@ -1,14 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ROLL_CALL_GUARDS, type RollCallSend } from './protocol';
-import { narrowSignal } from '../common/protocol';
-import type { Payload } from '../../common/bridge/signal';
+import { expectGuard, guardReader } from '../common/protocolTesting';
 
-const narrow = (a: string, p: Payload) =>
-  narrowSignal(
-    ROLL_CALL_GUARDS,
-    { action: a, signal: { c: 'randomPick', a, p }, opening: false },
-    'randomPick',
-  );
+const narrow = guardReader(ROLL_CALL_GUARDS, 'randomPick', 'randomPick');
 const UL = [{ uid: '2001', nn: 'A', r: 2 }];
 
 describe('roll call protocol', () => {
@@ -24,10 +18,7 @@ describe('roll call protocol', () => {
       { memberList: [], handUpToSeat: 1 },
     ],
   ])('%s', (_name, a, p, expected) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const message = narrow(a, p);
-    if (expected === undefined) expect(message).toBeUndefined();
-    else expect(message?.p).toMatchObject(expected);
+    expectGuard(() => narrow(a, p), expected, 'fields');
   });
 
   it('only its own actions with their own payloads compile', () => {

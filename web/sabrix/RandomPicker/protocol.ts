@@ -8,14 +8,8 @@
  *    exactly, every other action in lower case (the frame does that).
  * 3. "mem", "sj", "le", "os", "seatstate" and "videocontrol" carry the members and their places.
  */
-import {
-  FrameAction,
-  anyPayload,
-  type ActionOf,
-  type Guards,
-  type ProtocolSend,
-  type StageRequest,
-} from '../common/protocol';
+import { FrameAction, actionSet, MemberAction, STAGE_NOTICE_GUARDS, anyPayload } from '../common/protocol';
+import type { ActionOf, Guards, ProtocolSend, StageNotices, StageRequest } from '../common/protocol';
 import { toMemberList, toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
 import { toMode, toStartPayload, type StartPayload } from './randomPickerRules';
 import type { Mode } from './rollCallConstants';
@@ -25,13 +19,7 @@ export const RollCallAction = {
   Start: FrameAction.Start,
   Sync: FrameAction.Sync,
   ChangeType: 'changeType',
-  Members: FrameAction.Members,
-  Joined: FrameAction.Joined,
-  Left: FrameAction.Left,
-  OnStage: FrameAction.OnStage,
-  OffStage: FrameAction.OffStage,
-  SeatState: FrameAction.SeatState,
-  VideoControl: FrameAction.VideoControl,
+  ...MemberAction,
 } as const;
 export type RollCallAction = ActionOf<typeof RollCallAction>;
 
@@ -39,10 +27,7 @@ export type RollCallAction = ActionOf<typeof RollCallAction>;
 export const EXACT_ACTIONS: readonly string[] = [RollCallAction.ChangeType];
 
 /** Actions that steer every copy: acted on only from a driving sender. */
-export const DRIVER_ACTIONS: ReadonlySet<string> = new Set<RollCallAction>([
-  RollCallAction.Start,
-  RollCallAction.ChangeType,
-]);
+export const DRIVER_ACTIONS = actionSet<RollCallAction>('st', 'changeType');
 
 /** A draw as sent: `ul` the list the rows are built from, `uid` the pick. */
 export type DrawPayload = { num: number; ul: MemberRecord[]; uid: string; currentModel: Mode };
@@ -63,7 +48,7 @@ export type MembersPayload = {
 };
 
 /** What the roll call reads, per received action. */
-export type RollCallReceived = {
+export type RollCallReceived = StageNotices & {
   mem: MembersPayload;
   in: Payload;
   st: StartPayload;
@@ -71,9 +56,6 @@ export type RollCallReceived = {
   changeType: { mode: Mode };
   le: MemberRecord;
   sj: MemberRecord;
-  os: Payload;
-  seatstate: Payload;
-  videocontrol: Payload;
 };
 
 export const ROLL_CALL_GUARDS: Guards<RollCallReceived> = {
@@ -91,7 +73,5 @@ export const ROLL_CALL_GUARDS: Guards<RollCallReceived> = {
   },
   le: toMemberRecord,
   sj: toMemberRecord,
-  os: anyPayload,
-  seatstate: anyPayload,
-  videocontrol: anyPayload,
+  ...STAGE_NOTICE_GUARDS,
 };

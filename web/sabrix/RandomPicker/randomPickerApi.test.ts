@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
+import { describe, expect, it } from 'vitest';
+import { useStubBackend } from '../common/backendTesting';
 import { createRollCallHttp, fetchErrorLine, requestUrl } from './randomPickerApi';
 import { CONFIG_PATHS } from './rollCallConstants';
 
-let backend: BackendHandle;
-
-beforeEach(async () => {
-  backend = await startBackend({ port: 0 });
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = useStubBackend();
 
 const client = (sid = 'S100') => createRollCallHttp({ sid, uid: '1001', net: backend.url });
-const script = (body: object) =>
-  fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify(body) });
-
-async function recorded(): Promise<RecordedRequest[]> {
-  const answer = (await (await fetch(`${backend.url}/__requests`)).json()) as { response: RecordedRequest[] };
-  return answer.response;
-}
+const script = backend.script;
+const recorded = backend.requests;
 
 describe('config on the back end', () => {
   it('keeps the mode per class session', async () => {
@@ -52,10 +39,9 @@ describe('config on the back end', () => {
   });
 
   it('a back end that is not there fails', async () => {
-    const gone = backend.url;
-    await backend.close();
-    await expect(createRollCallHttp({ sid: 'S100', net: gone }).queryConfig()).rejects.toThrow();
-    backend = await startBackend({ port: 0 });
+    await expect(
+      createRollCallHttp({ sid: 'S100', net: 'http://127.0.0.1:1' }).queryConfig(),
+    ).rejects.toThrow();
   });
 });
 

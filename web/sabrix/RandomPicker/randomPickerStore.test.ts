@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../common/frameTesting';
 import { KsJsBridge } from '../../common/bridge/ksJsBridge';
 import type { BridgeSignal, MemberRecord, Payload } from '../../common/bridge/signal';
 import { createRollCall, type RollCall } from './randomPickerStore';
@@ -25,13 +26,6 @@ const student = (uid: string, extra: Partial<MemberRecord> = {}): MemberRecord =
 const THREE = [student('2003'), student('2001'), student('2002')];
 const REPLAY_MS = REPLAY_DELAY_MS + REPLAY_FILL_MS;
 
-interface Sent {
-  a: string;
-  p: Payload;
-  b: number;
-  echo: boolean;
-}
-
 function fakeHttp(showAllMember: boolean | Error = false) {
   const updates: boolean[] = [];
   const http: RollCallHttp & { updates: boolean[]; failUpdates: boolean } = {
@@ -51,12 +45,11 @@ const copies: RollCall[] = [];
 
 /** One member's copy, driven straight through its dispatcher. */
 function copy(role: number, http = fakeHttp()) {
-  const sent: Sent[] = [];
+  const { sent, send } = recordingSend(true);
   const randoms: number[] = [];
   const rollCall = createRollCall(
     {
-      send: (a, p, b, options) =>
-        sent.push({ a, p: JSON.parse(JSON.stringify(p)) as Payload, b, echo: options?.echo ?? false }),
+      send,
       http,
       random: () => randoms.shift() ?? 0.5,
     },

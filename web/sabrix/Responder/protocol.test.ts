@@ -1,13 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { toBridgeSignal } from '../../common/bridge/signal';
-import { narrowSignal } from '../common/protocol';
+import { describe, expect, it } from 'vitest';
+import { expectGuard, guardReader } from '../common/protocolTesting';
 import { RESPONDER_GUARDS, type ResponderSend } from './protocol';
 
-const narrow = (a: string, p: unknown) => {
-  const signal = toBridgeSignal({ c: 'rp', a, p });
-  if (!signal) throw new Error('not a signal');
-  return narrowSignal(RESPONDER_GUARDS, { action: a, signal, opening: false }, 'responder');
-};
+const narrow = guardReader(RESPONDER_GUARDS, 'rp', 'responder');
 
 describe('responder protocol', () => {
   it.each([
@@ -37,11 +32,7 @@ describe('responder protocol', () => {
     ['"sy" without a count', 'sy', { succList: [] }, undefined],
     ['"sj" that names no member', 'sj', { nn: 'x' }, undefined],
   ])('%s', (_, a, p, expected) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(narrow(a, p)?.p).toEqual(expected);
-    // A dropped signal leaves one console line, a passed one none.
-    expect(error).toHaveBeenCalledTimes(expected === undefined ? 1 : 0);
-    error.mockRestore();
+    expectGuard(() => narrow(a, p), expected);
   });
 
   it('only its own actions with their own payloads compile', () => {

@@ -10,15 +10,16 @@
  *    "sj" that names no member are dropped at the edge with one console line. `screen` may be absent
  *    or null: the copy keeps its own then.
  */
-import { toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
+import type { MemberRecord, Payload } from '../../common/bridge/signal';
 import {
   FrameAction,
+  actionSet,
+  MemberAction,
+  STAGE_NOTICE_GUARDS,
   anyPayload,
-  type ActionOf,
-  type Guards,
-  type ProtocolSend,
-  type StageRequest,
+  readJoined,
 } from '../common/protocol';
+import type { ActionOf, Guards, ProtocolSend, StageNotices, StageRequest } from '../common/protocol';
 import { toCount, toRoundId, toWinners, type Winner } from './responderRules';
 
 export const ResponderAction = {
@@ -26,24 +27,13 @@ export const ResponderAction = {
   Start: FrameAction.Start,
   Winners: FrameAction.Sync,
   Reenter: FrameAction.Reenter,
-  Members: FrameAction.Members,
-  Joined: FrameAction.Joined,
-  Left: FrameAction.Left,
-  OnStage: FrameAction.OnStage,
-  OffStage: FrameAction.OffStage,
-  SeatState: FrameAction.SeatState,
-  VideoControl: FrameAction.VideoControl,
+  ...MemberAction,
   Close: FrameAction.Close,
 } as const;
 export type ResponderAction = ActionOf<typeof ResponderAction>;
 
 /** The round's own actions: taken only on the responder's channel. */
-export const ROUND_ACTIONS: ReadonlySet<string> = new Set<ResponderAction>([
-  ResponderAction.Open,
-  ResponderAction.Start,
-  ResponderAction.Winners,
-  ResponderAction.Reenter,
-]);
+export const ROUND_ACTIONS = actionSet<ResponderAction>('in', 'st', 'sy', 'sr');
 
 export type StartPayload = { responderId: string; valid: number; screen: boolean };
 /** A received start: `screen` only when the sender gave a boolean. */
@@ -62,7 +52,7 @@ export type ResponderSent = {
 export type ResponderSend = ProtocolSend<ResponderSent>;
 
 /** What the responder reads, per received action; the members' payloads go to the members module as sent. */
-export type ResponderReceived = {
+export type ResponderReceived = StageNotices & {
   in: Payload;
   sr: Payload;
   st: ReceivedStart;
@@ -70,9 +60,6 @@ export type ResponderReceived = {
   sj: { member: MemberRecord };
   mem: Payload;
   le: Payload;
-  os: Payload;
-  seatstate: Payload;
-  videocontrol: Payload;
 };
 
 export const RESPONDER_GUARDS: Guards<ResponderReceived> = {
@@ -95,13 +82,8 @@ export const RESPONDER_GUARDS: Guards<ResponderReceived> = {
     if (round !== undefined) winners.responderId = round;
     return winners;
   },
-  sj: (p) => {
-    const member = toMemberRecord(p);
-    return member ? { member } : undefined;
-  },
+  sj: readJoined,
   mem: anyPayload,
   le: anyPayload,
-  os: anyPayload,
-  seatstate: anyPayload,
-  videocontrol: anyPayload,
+  ...STAGE_NOTICE_GUARDS,
 };

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import { ToolFrame } from '../common/frame';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
+import { detachedFrame } from '../common/frameTesting';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNotJsonServer, useStubBackend } from '../common/backendTesting';
 import { createToolHttp } from '../common/toolHttp';
 import { createResponderApi } from './responderApi';
 import { createResponder } from './responderStore';
@@ -15,43 +13,22 @@ const MEMBERS = [
   { uid: '2002', nn: 'Bo', r: 2 },
 ];
 
-let backend: BackendHandle;
+const backend = useStubBackend();
 /** Answers every call with a page of HTML, as a misrouted proxy would. */
-let notJson: Server;
-let notJsonUrl: string;
+const notJson = useNotJsonServer('text/html', '<html>');
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  notJson = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>'));
-  await new Promise<void>((resolve) => notJson.listen(0, '127.0.0.1', resolve));
-  notJsonUrl = `http://127.0.0.1:${(notJson.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await backend.close();
-  await new Promise((resolve) => notJson.close(resolve));
-});
-beforeEach(async () => {
-  await fetch(`${backend.url}/__reset`, { method: 'POST' });
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-const script = (body: Record<string, unknown>) =>
-  fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify(body) });
-
-async function calls(): Promise<RecordedRequest[]> {
-  const answer = (await (await fetch(`${backend.url}/__requests`)).json()) as { response: RecordedRequest[] };
-  return answer.response;
-}
+const script = backend.script;
+const calls = backend.requests;
 
 /** A copy talking to a real back end over loopback, with a short time-out for the silent case. */
 function copy(role: number, uid: string, baseUrl = backend.url) {
   const sent: { a: string; p: Payload }[] = [];
   const rp = createResponder({
-    frame: new ToolFrame(
-      { channel: 'rp', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
-      () => {},
-      { address: '' },
-    ),
+    frame: detachedFrame('rp'),
     send: (a, p) => sent.push({ a, p }),
     resize: () => {},
     api: createResponderApi(createToolHttp(baseUrl, { timeoutMs: 300 })),
@@ -110,9 +87,9 @@ describe('responder over real HTTP', () => {
 
   it('answers that are not JSON change nothing: no start, no recovery', async () => {
     const errors = vi.mocked(console.error);
-    const teacher = copy(1, '1001', notJsonUrl);
+    const teacher = copy(1, '1001', notJson.url);
     teacher.rp.start();
-    const student = copy(2, '2001', notJsonUrl);
+    const student = copy(2, '2001', notJson.url);
     student.receive('sr');
     await vi.waitFor(() =>
       expect(errors.mock.calls.map((c) => c[0])).toEqual(

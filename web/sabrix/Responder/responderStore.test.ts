@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToolFrame } from '../common/frame';
+import { detachedFrame } from '../common/frameTesting';
 import { createResponder } from './responderStore';
 import type { ResponderApi } from './responderApi';
 import type { BridgeSignal, Payload } from '../../common/bridge/signal';
@@ -33,11 +33,7 @@ function setup(role = 1, uid = '1001', members: typeof MEMBERS | null = MEMBERS)
     query: vi.fn<ResponderApi['query']>(() => ok([])),
   };
   const rp = createResponder({
-    frame: new ToolFrame(
-      { channel: 'rp', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
-      () => {},
-      { address: '' },
-    ),
+    frame: detachedFrame('rp'),
     send: (a, p, b) => sent.push({ a, p, b }),
     resize: (pc) => heights.push(pc[1]),
     api,

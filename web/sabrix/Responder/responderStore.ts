@@ -12,7 +12,7 @@
  * 5. "sr" (re-entry) waits in -1 for the back end's record of the running round and resumes from it.
  */
 import { reactive } from 'vue';
-import { isStaffRole, mayDrive } from '../../common/bridge/roles';
+import { isStaffRole, mayDrive, watchesOnly } from '../../common/bridge/roles';
 import {
   RelayScope,
   type BridgeSignal,
@@ -327,7 +327,7 @@ export function createResponder(services: ResponderServices) {
   }
 
   function press(): void {
-    if (state.role > 3 || isAdmin() || state.state !== ResponderState.Answering) return;
+    if (watchesOnly(state.role) || isAdmin() || state.state !== ResponderState.Answering) return;
     const round = state.responderId;
     committing.run(() =>
       services.api

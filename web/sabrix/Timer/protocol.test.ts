@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TIMER_GUARDS, type TimerSend } from './protocol';
-import { narrowSignal } from '../common/protocol';
-import type { Payload } from '../../common/bridge/signal';
+import { expectGuard, guardReader } from '../common/protocolTesting';
 
-const narrow = (a: string, p: Payload) =>
-  narrowSignal(TIMER_GUARDS, { action: a, signal: { c: 'timer', a, p }, opening: false }, 'timer');
+const narrow = guardReader(TIMER_GUARDS, 'timer', 'timer');
 
 describe('stopwatch protocol', () => {
   it.each([
@@ -23,10 +21,7 @@ describe('stopwatch protocol', () => {
       undefined,
     ],
   ])('%s', (_name, a, p, expected) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const message = narrow(a, p);
-    if (expected === undefined) expect(message).toBeUndefined();
-    else expect(message?.p).toMatchObject(expected);
+    expectGuard(() => narrow(a, p), expected, 'fields');
   });
 
   it('only its own actions with their own payloads compile', () => {

@@ -6,7 +6,8 @@
  *    an "in" without any state is valid (the copy waits for Start). All four steering actions count
  *    only from a driving sender.
  */
-import { FrameAction, anyPayload, type ActionOf, type Guards, type ProtocolSend } from '../common/protocol';
+import { FrameAction, actionSet, anyPayload } from '../common/protocol';
+import type { ActionOf, Guards, ProtocolSend } from '../common/protocol';
 import type { Payload } from '../../common/bridge/signal';
 import { readTakeOver, type StopwatchState, type TakeOver } from './timerRules';
 
@@ -20,12 +21,7 @@ export const TimerAction = {
 export type TimerAction = ActionOf<typeof TimerAction>;
 
 /** Actions that steer every copy: acted on only from a driving sender. */
-export const DRIVER_ACTIONS: ReadonlySet<string> = new Set<TimerAction>([
-  TimerAction.Open,
-  TimerAction.Start,
-  TimerAction.Continue,
-  TimerAction.Pause,
-]);
+export const DRIVER_ACTIONS = actionSet<TimerAction>('in', 'st', 'keep', 'stop');
 
 /** What the stopwatch sends, per action. */
 export type TimerSent = {

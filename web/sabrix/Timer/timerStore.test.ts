@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { recordingSend } from '../common/frameTesting';
+import { useQuietFakeClock } from '../common/clockTesting';
 import { createStopwatch } from './timerStore';
 import type { BridgeSignal, Payload } from '../../common/bridge/signal';
-
-interface Sent {
-  a: string;
-  p: Payload;
-  b: number;
-  echo: boolean;
-}
 
 const TEACHER = { uid: '1001', r: 1 };
 const STUDENT = { uid: '2001', r: 2 };
 
 function setup(role = 1) {
-  const sent: Sent[] = [];
+  const { sent, send } = recordingSend();
   const recordStart = vi.fn();
   const sw = createStopwatch({
-    send: (a, p, b, options) => sent.push({ a, p, b, echo: options?.echo ?? false }),
+    send,
     recordStart,
     now: () => Date.now(),
   });
@@ -33,16 +28,7 @@ function setup(role = 1) {
 const counting = (m: string, s: string) => ({ countTime: { m, s }, type: 'continue', ispPause: false });
 const paused = (m: string, s: string) => ({ countTime: { m, s }, type: 'continue', ispPause: true });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(1_700_000_000_000);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useQuietFakeClock(1_700_000_000_000);
 
 describe('ticking', () => {
   it('an opening "in" without a state waits at 00:00 in status 0', () => {

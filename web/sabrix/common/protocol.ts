@@ -9,7 +9,14 @@
  *    passes by silently.
  * 3. The frame's own actions (hand-shake, window, members) are one table here for every tool.
  */
-import type { BridgeSignal, Payload, RelayScope } from '../../common/bridge/signal';
+import {
+  toMemberList,
+  toMemberRecord,
+  type BridgeSignal,
+  type MemberRecord,
+  type Payload,
+  type RelayScope,
+} from '../../common/bridge/signal';
 import type { FrameSignal } from './frame';
 
 /** What the frame adds to a signal besides `c`, `a`, `p`, `wid` and `b`. */
@@ -74,8 +81,25 @@ export function narrowSignal<M extends PayloadMap>(
   return { action, p, signal, opening } as Received<M>;
 }
 
+/** A set of a channel's action codes, for the edge's tests of a kind of action. */
+export function actionSet<A extends string>(...actions: A[]): ReadonlySet<string> {
+  return new Set<string>(actions);
+}
+
 /** A guard for an action whose payload is not read. */
 export const anyPayload = (p: Payload): Payload => p;
+
+/** The members' actions: the list, a join, a leave, and who is on stage or on a seat. */
+export const MemberAction = {
+  Members: 'mem',
+  Joined: 'sj',
+  Left: 'le',
+  OnStage: 'os',
+  OffStage: 'ds',
+  SeatState: 'seatstate',
+  VideoControl: 'videocontrol',
+} as const;
+export type MemberAction = ActionOf<typeof MemberAction>;
 
 /** The actions of the frame itself, shared by every tool channel. */
 export const FrameAction = {
@@ -87,15 +111,28 @@ export const FrameAction = {
   Start: 'st',
   Sync: 'sy',
   Reenter: 'sr',
-  Members: 'mem',
-  Joined: 'sj',
-  Left: 'le',
-  OnStage: 'os',
-  OffStage: 'ds',
-  SeatState: 'seatstate',
-  VideoControl: 'videocontrol',
+  ...MemberAction,
 } as const;
 export type FrameAction = ActionOf<typeof FrameAction>;
+
+/** "mem" as a list of members; a payload without a list gives none. */
+export const readMemberList = (p: Payload): { memberList: MemberRecord[] } => ({
+  memberList: toMemberList(p.memberList),
+});
+
+/** "sj" as the member who joined; a payload that names no member is dropped. */
+export function readJoined(p: Payload): { member: MemberRecord } | undefined {
+  const member = toMemberRecord(p);
+  return member ? { member } : undefined;
+}
+
+/** The stage and seat notices, read as sent: the members module takes them apart. */
+export type StageNotices = { os: Payload; seatstate: Payload; videocontrol: Payload };
+export const STAGE_NOTICE_GUARDS: Guards<StageNotices> = {
+  os: anyPayload,
+  seatstate: anyPayload,
+  videocontrol: anyPayload,
+};
 
 /** Payload of "os" and "ds" from a page: invite the members up, or take them down. */
 export type StageRequest = { handUpToSeat: number; uids: string[] };

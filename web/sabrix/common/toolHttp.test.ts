@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../dev/backend';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStubBackend } from './backendTesting';
 import { createToolHttp, toolBaseUrl, toolPath } from './toolHttp';
 
-let backend: BackendHandle;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__reset`, { method: 'POST' });
+const backend = useStubBackend();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 const OPEN = '/edu_appserver/classroomTools/timer-desc/open/S100/1001';
-const script = (body: Record<string, unknown>) =>
-  fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify({ path: OPEN, ...body }) });
+const script = (body: Record<string, unknown>) => backend.script({ path: OPEN, ...body });
 
 describe('the tools HTTP instance', () => {
   it('posts under the tools prefix and reads the envelope', async () => {
     const http = createToolHttp(backend.url);
     const answer = await http.post(toolPath('timer-desc/open/', 'S100', '1001'));
     expect(answer.responseHeader.status).toBe(200);
-    const recorded = (await (await fetch(`${backend.url}/__requests`)).json()) as {
-      response: Array<{ method: string; path: string }>;
-    };
-    expect(recorded.response.map((c) => [c.method, c.path])).toEqual([['POST', OPEN]]);
+    expect((await backend.requests()).map((c) => [c.method, c.path])).toEqual([['POST', OPEN]]);
   });
 
   it('hands an error status to the caller as an envelope, not as a failure', async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { expectGuard } from '../common/protocolTesting';
 import { narrow, send } from './page';
 import { localFor, makeHarness } from './testHarness';
 
@@ -23,11 +24,7 @@ describe('red-packet protocol', () => {
     ['"sj" that names no member', 'sj', { r: 2 }, undefined],
     ['"le" that names no member', 'le', {}, undefined],
   ])('%s', (_, a, p, expected) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(read(a, p)?.p).toEqual(expected);
-    // A dropped signal leaves one console line, a passed one none.
-    expect(error).toHaveBeenCalledTimes(expected === undefined ? 1 : 0);
-    error.mockRestore();
+    expectGuard(() => read(a, p), expected);
   });
 
   it('only its own actions with their own payloads compile', () => {

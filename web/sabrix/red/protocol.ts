@@ -10,7 +10,7 @@
  *    or "le" that names no member is dropped at the edge with one console line.
  */
 import { toMemberList, type MemberRecord, type Payload } from '../../common/bridge/signal';
-import { FrameAction, anyPayload, type ActionOf, type Guards } from '../common/protocol';
+import { FrameAction, actionSet, anyPayload, type ActionOf, type Guards } from '../common/protocol';
 import type { Status } from './constants';
 import { toNumber, toRedData, toText, type RedData } from './roundData';
 
@@ -32,7 +32,7 @@ export const RedAction = {
 export type RedAction = ActionOf<typeof RedAction>;
 
 /** Actions that steer every copy: acted on only from a driving sender. */
-export const DRIVER_ACTIONS: ReadonlySet<string> = new Set<RedAction>([RedAction.Start, RedAction.End]);
+export const DRIVER_ACTIONS = actionSet<RedAction>('st', 'end');
 
 /** A round's state as one copy tells another ("st" of a countdown, "sr"). */
 export type RoundState = {

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
+import { describe, expect, it } from 'vitest';
+import { useStubBackend } from '../common/backendTesting';
 import { createRedPost, redBaseUrl } from './redHttp';
 
-let backend: BackendHandle;
-
-beforeEach(async () => {
-  backend = await startBackend({ port: 0 });
-});
-
-afterEach(async () => {
-  await backend.close();
-});
-
-async function recorded(): Promise<RecordedRequest[]> {
-  const res = await fetch(backend.url + '/__requests');
-  return ((await res.json()) as { response: RecordedRequest[] }).response;
-}
+const backend = useStubBackend();
+const recorded = backend.requests;
 
 describe('the page’s back end', () => {
   it.each([

@@ -11,7 +11,7 @@
  * 5. Re-entry ("sr"): `join`, `query` for the own recorded total, then the countdown or the rain for
  *    what is left of it; the round's cap stays apart from what is left of it for the own packets.
  */
-import { mayDrive } from '../../common/bridge/roles';
+import { Role, mayDrive } from '../../common/bridge/roles';
 import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
 import {
   COUNTDOWN_STEPS,
@@ -81,7 +81,7 @@ export class StudentSide {
   }
 
   private get isStudent(): boolean {
-    return this.ctx.role === 2;
+    return this.ctx.role === Role.Student;
   }
 
   private get local() {

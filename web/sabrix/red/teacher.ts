@@ -141,7 +141,7 @@ export class TeacherSide {
 
   private onMembers(list: MemberRecord[]): void {
     // The host lists everyone in the class; only students take part in the round.
-    const students = list.filter((member) => member.r === undefined || member.r === 2);
+    const students = list.filter((member) => member.r === undefined || member.r === Role.Student);
     for (const member of students) {
       if (!this.members.has(member.uid)) this.members.set(member.uid, { ...member });
     }
