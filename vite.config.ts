@@ -45,9 +45,9 @@ function familyInputs(): Record<string, Record<string, string>> {
 const BENCH_FOLDER = '__bench';
 
 /**
- * The benchmark's reference pages (bench/referencePages) are built with the same settings as the product, in a
- * pass of their own, as if they stood in web/__bench/: the HTML is read from bench/referencePages, and what it
- * imports resolves there.
+ * The benchmark's reference pages (bench/referencePages) are built with the same settings as the
+ * product, in a pass of their own, as if they stood in web/__bench/: the HTML is read from
+ * bench/referencePages, and what it imports resolves there.
  */
 function benchPages(): { input: Record<string, string>; plugin: Plugin } {
   const mounted = join(webRoot, BENCH_FOLDER);
@@ -103,8 +103,10 @@ function kitStyles(): Plugin {
         }
       }
       if (folders.size === 0) return null;
+      // Before the module's own code, so that its own styles come later and win; on its first line, so
+      // that no line of the module moves.
       const styles = [...folders].map((folder) => `import "vant/es/${folder}/style/index";`);
-      return { code: `${styles.join('\n')}\n${code}`, map: null };
+      return { code: styles.join('') + code, map: null };
     },
   };
 }
@@ -122,7 +124,7 @@ function kitIcons(): Plugin {
   };
 }
 
-/** `npm run bench` (or BENCH_PAGES=1) adds the benchmark's reference pages; other builds have product pages only. */
+/** `npm run bench` (or BENCH_PAGES=1) adds the benchmark's reference pages; other builds have none. */
 const forBench = process.env.npm_lifecycle_event === 'bench' || process.env.BENCH_PAGES === '1';
 const bench = forBench ? benchPages() : undefined;
 const inputs = { ...familyInputs(), ...(bench ? { bench: bench.input } : {}) };
