@@ -1,28 +1,166 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type EnvironmentOptions, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 const webRoot = resolve(import.meta.dirname, 'web');
+const benchPagesDir = resolve(import.meta.dirname, 'bench/referencePages');
+const vantDir = resolve(import.meta.dirname, 'node_modules/vant/es');
+// OUT_DIR lets parallel test runs build apart; the dev server reads the same value.
+const outDir = resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist');
 
-/** Every HTML file under web/ is a page of its own. */
-function findPages(dir: string, found: Record<string, string> = {}): Record<string, string> {
+/** Every HTML file under `dir` is a page of its own, named by its path under `base`. */
+function findPages(dir: string, base = dir, found: Record<string, string> = {}): Record<string, string> {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
-    if (statSync(full).isDirectory()) findPages(full, found);
-    else if (name.endsWith('.html')) found[relative(webRoot, full).replace(/\.html$/, '')] = full;
+    if (statSync(full).isDirectory()) findPages(full, base, found);
+    else if (name.endsWith('.html')) found[relative(base, full).replace(/\.html$/, '')] = full;
   }
   return found;
 }
 
+/**
+ * Pages are built in families, one pass each, so that a family's shared chunks hold only what its own
+ * pages use: in one pass every page would load the union of what any page takes from the view
+ * framework (the portal's widget kit needs far more of it than a tool window does). The first family
+ * that matches a page takes it.
+ */
+const FAMILIES: readonly { name: string; has: (page: string) => boolean }[] = [
+  // The red-packet page is plain TypeScript: nothing of the view framework to share.
+  { name: 'red', has: (page) => page.startsWith('sabrix/red/') },
+  { name: 'tools', has: (page) => page.startsWith('sabrix/') },
+  { name: 'portal', has: () => true },
+];
+
+function familyInputs(): Record<string, Record<string, string>> {
+  const inputs: Record<string, Record<string, string>> = {};
+  for (const [page, file] of Object.entries(findPages(webRoot))) {
+    const family = FAMILIES.find((f) => f.has(page))?.name ?? 'portal';
+    (inputs[family] ??= {})[page] = file;
+  }
+  return inputs;
+}
+
+/** Where the benchmark's own pages appear in the build: outside every product path. */
+const BENCH_FOLDER = '__bench';
+
+/**
+ * The benchmark's reference pages (bench/referencePages) are built with the same settings as the
+ * product, in a pass of their own, as if they stood in web/__bench/: the HTML is read from
+ * bench/referencePages, and what it imports resolves there.
+ */
+function benchPages(): { input: Record<string, string>; plugin: Plugin } {
+  const mounted = join(webRoot, BENCH_FOLDER);
+  const input: Record<string, string> = {};
+  for (const name of Object.keys(findPages(benchPagesDir))) {
+    input[`${BENCH_FOLDER}/${name}`] = join(mounted, `${name}.html`);
+  }
+  const toSource = (id: string) => join(benchPagesDir, relative(mounted, id));
+  const plugin: Plugin = {
+    name: 'bench-pages',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const id = importer && /^\.\.?\//.test(source) ? resolve(importer, '..', source) : source;
+      if (!id.startsWith(mounted + '/')) return null;
+      // The page keeps its place in the build (an entry must lie under the root); its modules are
+      // the files in bench/referencePages.
+      return id.endsWith('.html') ? id : toSource(id);
+    },
+    load(id) {
+      return id.startsWith(mounted + '/') && id.endsWith('.html') ? readFileSync(toSource(id), 'utf8') : null;
+    },
+  };
+  return { input, plugin };
+}
+
+/**
+ * Every control imported from the widget kit brings its own style sheet, so that a page carries the
+ * styles of the controls it uses and no others. The kit's name for each export gives the folder of
+ * its style module (`Popup` and `usePopupZIndex` come from popup/, `showToast` from toast/).
+ */
+function kitStyles(): Plugin {
+  const folderOf = new Map<string, string>();
+  const index = readFileSync(join(vantDir, 'index.mjs'), 'utf8');
+  for (const [, folder] of index.matchAll(/export \* from "\.\/([a-z-]+)\/index\.mjs"/g)) {
+    if (!folder || !existsSync(join(vantDir, folder, 'style/index.mjs'))) continue;
+    const source = readFileSync(join(vantDir, folder, 'index.mjs'), 'utf8');
+    for (const [, list] of source.matchAll(/export \{([^}]*)\}/g)) {
+      for (const entry of (list ?? '').split(',')) {
+        const name = entry.trim().split(/\s+as\s+/)[1] ?? entry.trim();
+        if (name && name !== 'default' && !folderOf.has(name)) folderOf.set(name, folder);
+      }
+    }
+  }
+  return {
+    name: 'kit-styles',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('vant')) return null;
+      const folders = new Set<string>();
+      for (const [, names] of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+        for (const entry of (names ?? '').split(',')) {
+          const folder = folderOf.get(entry.trim().split(/\s+as\s+/)[0] ?? '');
+          if (folder) folders.add(folder);
+        }
+      }
+      if (folders.size === 0) return null;
+      // Before the module's own code, so that its own styles come later and win; on its first line, so
+      // that no line of the module moves.
+      const styles = [...folders].map((folder) => `import "vant/es/${folder}/style/index";`);
+      return { code: styles.join('') + code, map: null };
+    },
+  };
+}
+
+/** The kit's icon sheet is replaced by ours (web/common/kitIcons.css says why). */
+function kitIcons(): Plugin {
+  const kitSheet = join(vantDir, 'icon/index.css');
+  const ours = resolve(webRoot, 'common/kitIcons.css');
+  return {
+    name: 'kit-icons',
+    enforce: 'pre',
+    load(id) {
+      return id === kitSheet ? readFileSync(ours, 'utf8') : null;
+    },
+  };
+}
+
+/** `npm run bench` (or BENCH_PAGES=1) adds the benchmark's reference pages; other builds have none. */
+const forBench = process.env.npm_lifecycle_event === 'bench' || process.env.BENCH_PAGES === '1';
+const bench = forBench ? benchPages() : undefined;
+const inputs = { ...familyInputs(), ...(bench ? { bench: bench.input } : {}) };
+
+const environments: Record<string, EnvironmentOptions> = {};
+Object.entries(inputs).forEach(([name, input], i) => {
+  environments[name] = {
+    consumer: 'client',
+    build: {
+      outDir,
+      // The first pass clears the folder; the others add to it.
+      emptyOutDir: i === 0,
+      // Every host's web view loads module preloads natively.
+      modulePreload: { polyfill: false },
+      rollupOptions: { input },
+    },
+  };
+});
+
 export default defineConfig({
   root: webRoot,
   base: './',
-  plugins: [vue()],
-  build: {
-    // OUT_DIR lets parallel test runs build apart; the dev server reads the same value.
-    outDir: resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist'),
-    emptyOutDir: true,
-    rollupOptions: { input: findPages(webRoot) },
+  plugins: [
+    // No page uses the options API; the production build then leaves it out of the framework.
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+    kitStyles(),
+    kitIcons(),
+    ...(bench ? [bench.plugin] : []),
+  ],
+  environments,
+  builder: {
+    async buildApp(builder) {
+      for (const name of Object.keys(inputs)) {
+        const environment = builder.environments[name];
+        if (environment) await builder.build(environment);
+      }
+    },
   },
 });

@@ -27,9 +27,18 @@ export function findBuiltPages(distDir: string): string[] {
 
 export const RED_PAGE = 'sabrix/red/index.html';
 export const HOME_PAGE = 'webapp/mobileHome/index.html';
+/**
+ * One small component of the view framework, built by `npm run bench` beside the product with the
+ * same settings (bench/referencePages): what the framework alone costs a page.
+ */
+export const MINIMAL_PAGE = '__bench/minimalVue.html';
 
 export function isToolPage(page: string): boolean {
   return page.startsWith('sabrix/');
+}
+
+export function isPortalPage(page: string): boolean {
+  return page.startsWith('webapp/');
 }
 
 export const TEACHER = CLASS_MEMBERS.find((m) => m.r === 1) as MemberRecord;

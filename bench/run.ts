@@ -5,8 +5,9 @@
  *
  * 1. Serve the build as built and start the stub back end (the pages' `net`).
  * 2. Warm-up: load every page once, keeping the JS and CSS it fetched (its weight).
- * 3. Time: N rounds (20 by default); each round loads the blank page and every page once, each in a
- *    fresh context, so drift on the machine touches all of them alike. The figure is the median.
+ * 3. Time: N rounds (20 by default); each round loads the blank page, the minimal framework page and
+ *    every page once, each in a fresh context, so drift on the machine touches all of them alike. The
+ *    figure is the median; a page's headline is its median over the minimal framework page's.
  * 4. Measure each page-specific set whose page is built.
  */
 import { existsSync } from 'node:fs';
@@ -18,16 +19,17 @@ import { launchChromium } from './chromium';
 import type { BenchContext, PageFigures } from './figures';
 import { HOME_LIST_FIGURES } from './homeList';
 import { loadOnce, SIGNAL_TIMEOUT_MS } from './load';
-import { findBuiltPages, isToolPage, pageAddress, RED_PAGE } from './pages';
+import { findBuiltPages, MINIMAL_PAGE, pageAddress } from './pages';
 import { RED_ROUND_FIGURES } from './redRound';
 import { BLANK_PATH, startStaticServer } from './server';
 import { median } from './stats';
 import { detailRow, figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
-import { HANDSHAKE_RATIO, RED_PAGE_WEIGHT, TOOL_PAGE_WEIGHT } from './targets';
+import { handshakeTarget, weightTarget } from './targets';
 import { describeAssets, sumWeights, totalGzip, type PageWeight } from './weights';
 
 const PAGE_FIGURES: readonly PageFigures[] = [HOME_LIST_FIGURES, RED_ROUND_FIGURES];
 const BLANK = '(blank page, the floor)';
+const MINIMAL = '(minimal framework page)';
 
 interface Timings {
   samples: number[];
@@ -35,11 +37,6 @@ interface Timings {
   firstAction: string | undefined;
   /** No signal in the warm-up load: not timed, rather than waiting out every load. */
   silent: boolean;
-}
-
-function weightTarget(page: string): Target | undefined {
-  if (page === RED_PAGE) return RED_PAGE_WEIGHT;
-  return isToolPage(page) ? TOOL_PAGE_WEIGHT : undefined;
 }
 
 function weightRow(page: string, weight: PageWeight): Row {
@@ -57,13 +54,18 @@ function timingText(t: Timings, loads: number): string {
   return `${formatMs(median(t.samples))}, median of ${t.samples.length}, first signal "${t.firstAction ?? '?'}"${missed}`;
 }
 
-/** The headline: the page's time to handshake beside the blank page's, as a ratio. */
-function handshakeRow(page: string, t: Timings, blankMs: number, loads: number): Row {
-  const ratio = median(t.samples) / blankMs;
+interface Floor {
+  /** As the table names it: "minimal", "blank". */
+  name: string;
+  ms: number;
+}
+
+/** The page's time to handshake beside a floor's, as a ratio. */
+function handshakeRow(page: string, t: Timings, floor: Floor, loads: number, target?: Target): Row {
+  const ratio = median(t.samples) / floor.ms;
   const known = Number.isFinite(ratio);
-  const text = `${known ? `${ratio.toFixed(2)}×` : 'n/a'}: ${timingText(t, loads)} (blank ${formatMs(blankMs)})`;
-  const target = isToolPage(page) ? HANDSHAKE_RATIO : undefined;
-  return figureRow(page, 'time to handshake ÷ blank', known ? ratio : undefined, text, target);
+  const text = `${known ? `${ratio.toFixed(2)}×` : 'n/a'}: ${timingText(t, loads)} (${floor.name} ${formatMs(floor.ms)})`;
+  return figureRow(page, `time to handshake ÷ ${floor.name}`, known ? ratio : undefined, text, target);
 }
 
 async function measureFigures(set: PageFigures, ctx: BenchContext): Promise<Row[]> {
@@ -115,6 +117,8 @@ async function main(): Promise<void> {
   try {
     const opening = { origin: server.origin, backendUrl: backend.url };
     const urls = new Map<string, string>([[BLANK, server.origin + BLANK_PATH]]);
+    const minimalBuilt = existsSync(resolve(distDir, MINIMAL_PAGE));
+    if (minimalBuilt) urls.set(MINIMAL, `${server.origin}/${MINIMAL_PAGE}`);
     for (const page of pages) urls.set(page, pageAddress(page, opening));
 
     progress(`${pages.length} pages in ${distDir}; warm-up and weights`);
@@ -143,14 +147,24 @@ async function main(): Promise<void> {
     }
 
     const blank = timings.get(BLANK) as Timings;
-    const blankMs = median(blank.samples);
+    const blankFloor: Floor = { name: 'blank', ms: median(blank.samples) };
     const rows: Row[] = [figureRow(BLANK, 'time to handshake', undefined, timingText(blank, loads))];
+    const minimal = timings.get(MINIMAL);
+    const minimalFloor: Floor = { name: 'minimal', ms: minimal ? median(minimal.samples) : Number.NaN };
+    rows.push(
+      minimal
+        ? weightRow(MINIMAL, weights.get(MINIMAL) as PageWeight)
+        : figureRow(MINIMAL, 'JS + CSS loaded', undefined, 'not built: `npm run bench` builds it'),
+    );
+    if (minimal) rows.push(handshakeRow(MINIMAL, minimal, blankFloor, loads));
     const ctx: BenchContext = { browser, origin: server.origin, backendUrl: backend.url };
     for (const page of pages) {
       const weight = weights.get(page) as PageWeight;
+      const t = timings.get(page) as Timings;
       const pageRows = [
         weightRow(page, weight),
-        handshakeRow(page, timings.get(page) as Timings, blankMs, loads),
+        handshakeRow(page, t, minimalFloor, loads, handshakeTarget(page)),
+        handshakeRow(page, t, blankFloor, loads),
       ];
       // A page that misses a target shows what it loads, to find what to cut.
       if (pageRows.some((row) => row.meets === 'NO')) {

@@ -15,6 +15,6 @@ const services: ActivityServices = {
 };
 
 // The page connects to no messaging service: the store only shakes hands with the host.
-const app = createPortalApp(ActivityList, createPageRyLib);
+const app = createPortalApp(ActivityList, createPageRyLib, []);
 app.provide(ACTIVITY_SERVICES_KEY, services);
 app.mount('#app');

@@ -1,10 +1,11 @@
 /**
  * Starts a portal page (all but the lesson scheduling form): the store module loads before any
- * component exists, then the app gets, in this order, the widget kit's controls, the event bus, the
- * store library, the catalogue, the store module's plug-in (the store takes the bus, so the bus
- * comes first) and the directives, and `HeaderBox` becomes a global component.
+ * component exists, then the app gets, in this order, the widget kit's controls that the page's
+ * markup uses by name (each page lists its own), the event bus, the store library, the catalogue,
+ * the store module's plug-in (the store takes the bus, so the bus comes first) and the directives,
+ * and `HeaderBox` becomes a global component.
  */
-import { createApp, type App, type Component } from 'vue';
+import { createApp, type App, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
 import { installDirectives } from './directives';
 import { EventBus } from './eventBus';
@@ -15,10 +16,14 @@ import { loadStoreModule, storeModulePlugin, type StoreFactory } from './storeMo
 import { registerUiKit } from './uiKit';
 import { REQUEST_KEY, showErrorView } from './usePortal';
 
-export function createPortalApp<S>(root: Component, createStore: StoreFactory<S>): App {
+export function createPortalApp<S>(
+  root: Component,
+  createStore: StoreFactory<S>,
+  controls: readonly Plugin[],
+): App {
   const module = loadStoreModule(fetchPostData);
   const app = createApp(root);
-  app.use(registerUiKit);
+  app.use(registerUiKit(controls));
   app.use(new EventBus());
   app.use(createPinia());
   app.use(catalogue);

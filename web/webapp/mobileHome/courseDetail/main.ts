@@ -8,6 +8,6 @@ import { COURSE_DETAIL_SERVICES_KEY } from './services';
 document.documentElement.lang = catalogue.lang;
 
 // The page connects to no messaging service: the store only routes host signals and shakes hands.
-const app = createPortalApp(CourseDetail, createPageRyLib);
+const app = createPortalApp(CourseDetail, createPageRyLib, []);
 app.provide(COURSE_DETAIL_SERVICES_KEY, pageCourseDetailServices());
 app.mount('#app');

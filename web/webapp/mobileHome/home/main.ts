@@ -1,3 +1,4 @@
+import { Loading, Popup } from 'vant';
 import { createPortalApp } from '../common/startPortalPage';
 import { catalogue } from '../common/pageCatalogue';
 import { createPageRyLib } from '../common/store/pageServices';
@@ -7,6 +8,6 @@ import { pageHomeServices } from './pageServices';
 
 document.documentElement.lang = catalogue.lang;
 
-const app = createPortalApp(HomeIndex, createPageRyLib);
+const app = createPortalApp(HomeIndex, createPageRyLib, [Loading, Popup]);
 app.provide(HOME_SERVICES_KEY, pageHomeServices());
 app.mount('#app');

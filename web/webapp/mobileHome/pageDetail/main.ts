@@ -7,7 +7,7 @@ import PageDetail from './PageDetail.vue';
 document.documentElement.lang = catalogue.lang;
 
 let store: RyLibStore | undefined;
-const app = createPortalApp(PageDetail, (deps) => (store = createPageRyLib(deps)));
+const app = createPortalApp(PageDetail, (deps) => (store = createPageRyLib(deps)), []);
 // The course page connects once, before its first render.
 void store?.startConnect();
 app.mount('#app');

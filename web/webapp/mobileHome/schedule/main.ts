@@ -1,7 +1,8 @@
 /**
- * The lesson scheduling form's own start: no session store here. The app gets the widget kit and
- * the bus, the page's own bridge (the page-global one the request functions use) and the toast are
- * provided, then the catalogue and the directives are installed.
+ * The lesson scheduling form's own start: no session store here. The app gets the widget kit (none
+ * registered by name: its components import their controls) and the bus, the page's own bridge (the
+ * page-global one the request functions use) and the toast are provided, then the catalogue and the
+ * directives are installed.
  */
 import { createApp } from 'vue';
 import { catalogue, pageErrorText } from '../common/pageCatalogue';
@@ -30,7 +31,7 @@ const app = createApp(LessonForm, {
     eduLessonId: query.eduLessonId ?? '',
   },
 });
-app.use(registerUiKit);
+app.use(registerUiKit([]));
 app.use(new EventBus());
 app.provide(BRIDGE_KEY, bridge);
 app.provide(TOAST_KEY, showToast);
