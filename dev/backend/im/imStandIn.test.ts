@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { SocketImClient, type SocketLike } from '../../../web/webapp/mobileHome/common/im/socketIm';
+import { SocketImClient } from '../../../web/webapp/mobileHome/common/im/socketIm';
 import { IM_SOCKET_PATH } from '../../../web/webapp/mobileHome/common/im/socketProtocol';
 import type { ImMessage } from '../../../web/webapp/mobileHome/common/im/types';
 import { startBackend, type BackendHandle } from '../server';
@@ -25,7 +25,7 @@ describe('the messaging stand-in reads the wire by itself', () => {
   it('hands a raw batch to the client as pushed, so that the client alone drops the malformed entries', async () => {
     im = new SocketImClient('k7wmb2rhxeoz8', {
       url: backend.url.replace(/^http/, 'ws') + IM_SOCKET_PATH,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      createSocket: (url) => new WebSocket(url),
     });
     const batches: ImMessage[][] = [];
     im.on('messages', ({ messages }) => batches.push(messages));

@@ -228,7 +228,14 @@ export function attachImStandIn(server: Server): ImStandIn {
         origin: `http://${req.headers.host ?? 'localhost'}`,
       };
       links.add(link);
-      ws.on('message', (data) => onFrame(link, String(data)));
+      ws.on('message', (data) => {
+        const bytes = Array.isArray(data)
+          ? Buffer.concat(data)
+          : data instanceof ArrayBuffer
+            ? Buffer.from(data)
+            : data;
+        onFrame(link, bytes.toString('utf8'));
+      });
       ws.on('close', () => links.delete(link));
       ws.on('error', () => links.delete(link));
     });
@@ -249,9 +256,9 @@ export function attachImStandIn(server: Server): ImStandIn {
     } else if (Array.isArray(body.messages)) {
       // A raw batch goes out as given, malformed entries and all, so that the pages' own guards meet
       // them; only the well-formed ones are kept for history.
-      if (body.messages.length > 0 && !body.messages.some(isWellFormedMessage))
-        return { status: 400, msg: 'no usable message' };
-      messages = body.messages.map((m) => (isRecord(m) ? { messageUId: ids.next(), ...m } : m));
+      const raw: unknown[] = body.messages;
+      if (raw.length > 0 && !raw.some(isWellFormedMessage)) return { status: 400, msg: 'no usable message' };
+      messages = raw.map((m) => (isRecord(m) ? { messageUId: ids.next(), ...m } : m));
     } else {
       return { status: 400, msg: 'give system, chat or messages' };
     }
