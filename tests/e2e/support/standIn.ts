@@ -35,9 +35,11 @@ export class HostStandIn {
   call<K extends keyof Hooks>(name: K, ...args: Parameters<Hooks[K]>): Promise<Result<K>> {
     return this.page.evaluate(
       async ([hook, values]) => {
-        const hooks = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)
+        const hooks = (window as unknown as Record<string, Record<string, unknown> | undefined>)
           .__hostStandIn;
-        const result = await hooks?.[hook]?.(...values);
+        const run = hooks?.[hook];
+        if (typeof run !== 'function') throw new Error(`the host stand-in has no hook "${hook}"`);
+        const result: unknown = await (run as (...a: unknown[]) => unknown).apply(hooks, values);
         return result instanceof Element ? undefined : result;
       },
       [name, args] as [string, unknown[]],
