@@ -24,7 +24,9 @@ async function press(host: HostStandIn, uid: string): Promise<void> {
   await copyOf(host, uid).locator('[data-test="press"]').click({ timeout: ROUND_MS });
 }
 
-test.beforeEach(async ({ host }) => {
+test.beforeEach(async ({ page, host }) => {
+  // The page clock flows as usual; the unanswered round is run to its end by hand.
+  await page.clock.install();
   await host.goto();
   await host.addStudent('Student C');
   await act(host, 'open', TEACHER);
@@ -95,14 +97,14 @@ test('with one place, the first press wins and every other copy loses at once', 
 });
 
 test('a round that nobody answers ends after 13 s with "Nobody answers"; malformed signals change nothing', async ({
+  page,
   host,
 }) => {
-  test.setTimeout(60_000);
   const teacher = copyOf(host, TEACHER);
   await startRound(host, 1);
   // Malformed host signals on the way change nothing.
   await expect(copyOf(host, STUDENT_A).locator('[data-test="circle"]')).toBeVisible();
-  for (const value of [
+  await host.deliverAll('rp', STUDENT_A, [
     '{oops',
     'null',
     JSON.stringify({ c: 'rp', a: 'sy', p: { succList: 'x', valid: 1 } }),
@@ -113,11 +115,11 @@ test('a round that nobody answers ends after 13 s with "Nobody answers"; malform
       remote: { r: 4 },
     }),
     JSON.stringify({ c: 'cd', a: 'sy', p: { succList: [{ uid: '2002', nn: 'Bo' }], valid: 1 } }),
-  ]) {
-    await host.deliver('rp', STUDENT_A, String(value));
-  }
+  ]);
   await expect(copyOf(host, STUDENT_A).locator('[data-test="press"]')).toBeVisible();
-  await expect(teacher.getByText('无人抢答')).toBeVisible({ timeout: ROUND_MS });
+  await expect(teacher.getByText('无人抢答')).toBeHidden();
+  await page.clock.runFor(13_000);
+  await expect(teacher.getByText('无人抢答')).toBeVisible();
   await expect(copyOf(host, STUDENT_A).locator('[data-test="verdict"]')).toHaveText('抢答失败');
   await expect(copyOf(host, STUDENT_A).getByText('暂无抢答')).toBeVisible();
 });
