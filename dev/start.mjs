@@ -1,30 +1,18 @@
 // `npm start`: install what is missing, build the pages, then serve them with the stand-ins.
 // `--no-build` skips the build; every other argument goes on to dev/serve.ts (--port, --backend-port).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensurePackages, run } from './setup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.error) throw result.error;
-  if (result.status !== 0) {
-    console.error(`${command} ${args.join(' ')} failed`);
-    process.exit(result.status ?? 1);
-  }
-}
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
 const serveArgs = args.filter((arg) => arg !== '--no-build');
 
-if (!existsSync(join(root, 'node_modules'))) {
-  run(npm, existsSync(join(root, 'package-lock.json')) ? ['ci'] : ['install']);
-}
+ensurePackages();
 if (!skipBuild) run(npx, ['vite', 'build']);
 
 // One process with tsx's loader (rather than `npx tsx`), so that a stop signal reaches the server itself.

@@ -42,7 +42,7 @@ describe('endpoints', () => {
         method: 'POST',
         path: TIMER_PATH,
         query: { lang: 'en' },
-        headers: expect.objectContaining({ ntoken: 'T0', schoolid: '9' }),
+        headers: expect.objectContaining({ ntoken: 'T0', schoolid: '9' }) as unknown,
         body: { x: 1 },
       }),
     ]);

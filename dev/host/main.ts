@@ -34,4 +34,6 @@ const hooks: HostStandInHooks = {
 // The pages' injected script looks for this name on its parent before it offers webEngineView.
 Object.defineProperty(window, HOOKS_NAME, { value: Object.freeze(hooks) });
 
-const view: HostView = new HostView(document.getElementById('app') ?? document.body, standIn, hooks.imPush);
+const view: HostView = new HostView(document.getElementById('app') ?? document.body, standIn, (body) =>
+  hooks.imPush(body),
+);

@@ -1,11 +1,6 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import type { HostStandInHooks } from '../../dev/host/hooks';
-import type { RecordedRequest } from '../../dev/backend';
-import { E2E_BACKEND_URL } from '../../dev/ports';
-import { frameSelector, hostLog, openHost, resetBackend, TEACHER } from './support/standIn';
-
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+import { expect, TEACHER, test, type HostStandIn } from './support/standIn';
 
 const PAGE = '/webapp/mobileHome/courseDetail.html';
 const WINDOW = 'courseDetail';
@@ -28,63 +23,45 @@ async function leaveRole(page: Page, role: Record<string, unknown> | null, psTyp
   );
 }
 
-async function openDetail(page: Page, query = QUERY): Promise<FrameLocator> {
-  await page.evaluate(
-    ([win, uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(win, uid, url),
-    [WINDOW, TEACHER, `${PAGE}?${query}`] as const,
-  );
-  const frame = page.frameLocator(frameSelector(WINDOW, TEACHER));
+async function openDetail(host: HostStandIn, query = QUERY): Promise<FrameLocator> {
+  const frame = await host.openUrl(WINDOW, TEACHER, `${PAGE}?${query}`);
   await expect(frame.getByTestId('class-name')).toHaveText('Algebra 1');
   return frame;
-}
-
-async function calls(path: string): Promise<RecordedRequest[]> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__requests`);
-  return ((await answer.json()) as { response: RecordedRequest[] }).response.filter((c) => c.path === path);
-}
-
-async function script(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__script`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
-
-async function toHost(page: Page, a: string): Promise<unknown[]> {
-  return (await hostLog(page))
-    .filter((e) => e.dir === 'toHost' && e.uid === TEACHER && e.signal?.a === a)
-    .map((e) => JSON.parse(e.text) as unknown);
 }
 
 const studentNames = (frame: FrameLocator) =>
   frame.getByTestId('student').locator('.course-detail__member-name').allTextContents();
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await openHost(page);
+test.beforeEach(async ({ page, host }) => {
+  // The page clock flows as usual; a test runs it past the confirm's tap guard instead of waiting.
+  await page.clock.install();
+  await host.goto('en');
   await leaveRole(page, { role: 1, clsSched: true, chatEnable: 1 });
 });
 
 test('the class shows with its teachers and students, shakes hands, and back asks the host to close', async ({
-  page,
+  host,
+  backend,
 }) => {
-  const frame = await openDetail(page);
+  const frame = await openDetail(host);
   await expect(frame.getByText('Institution: Demo School')).toBeVisible();
   await expect(frame.getByTestId('progress')).toHaveText('Teaching progress: 3/12');
   await expect(frame.getByTestId('teachers')).toContainText('Lecturer/Assistant (2)');
   await expect(frame.getByTestId('students')).toContainText('Student (2)');
   expect(await studentNames(frame)).toEqual(['Student A', 'Student B']);
-  const [load] = await calls(FIND);
+  const [load] = await backend.callsTo(FIND);
   expect(load?.query).toEqual({ schoolId: '9', id: 'C100' });
-  await expect.poll(() => toHost(page, 'SUPPORT')).toEqual([{ c: 'home', m: 'home', a: 'SUPPORT' }]);
+  await expect.poll(() => host.sent('SUPPORT', TEACHER)).toEqual([{ c: 'home', m: 'home', a: 'SUPPORT' }]);
 
   await frame.getByTestId('back').first().click();
   await expect
-    .poll(() => toHost(page, 'cw'))
+    .poll(() => host.sent('cw', TEACHER))
     .toEqual([{ c: 'workBench', a: 'cw', p: { router: 'Back' }, b: '0' }]);
 });
 
-test('a reader without the scheduling right sees no edit controls', async ({ page }) => {
+test('a reader without the scheduling right sees no edit controls', async ({ page, host }) => {
   await leaveRole(page, { role: 2, clsSched: false });
-  const frame = await openDetail(page);
+  const frame = await openDetail(host);
   await expect(frame.getByTestId('students')).toContainText('Student (2)');
   for (const control of ['edit-name', 'limit-row', 'open-roster', 'remove-student']) {
     await expect(frame.getByTestId(control)).toHaveCount(0);
@@ -93,31 +70,37 @@ test('a reader without the scheduling right sees no edit controls', async ({ pag
 
 test('renaming the class: forbidden characters are refused before any request, then the new name shows', async ({
   page,
+  host,
+  backend,
 }) => {
-  const frame = await openDetail(page);
+  const frame = await openDetail(host);
   await frame.getByTestId('edit-name').click();
   const field = frame.locator('[data-test="class-name"] textarea');
   await expect(field).toHaveValue('Algebra 1');
   await field.fill('Algebra <b>');
   await frame.getByTestId('edit-confirm').click();
   await expect(frame.locator('.van-toast')).toHaveText('Special characters such as @<>\\& are not supported');
-  expect(await calls(`${COURSE}editName`)).toEqual([]);
+  expect(await backend.callsTo(`${COURSE}editName`)).toEqual([]);
 
   await field.fill('Algebra 2');
   await field.press('Enter');
   await expect(field).toHaveValue('Algebra 2');
-  await page.waitForTimeout(1100); // the confirm's tap guard
+  await page.clock.runFor(1100); // past the confirm's tap guard
   await frame.getByTestId('edit-confirm').click();
   await expect(frame.getByTestId('edit-class')).toBeHidden();
   await expect(frame.getByTestId('class-name')).toHaveText('Algebra 2');
-  expect((await calls(`${COURSE}editName`)).map((c) => c.body)).toEqual([{ name: 'Algebra 2', id: 'C100' }]);
-  await expect.poll(() => calls(FIND).then((c) => c.length)).toBe(2);
+  expect((await backend.callsTo(`${COURSE}editName`)).map((c) => c.body)).toEqual([
+    { name: 'Algebra 2', id: 'C100' },
+  ]);
+  await expect.poll(() => backend.callsTo(FIND).then((c) => c.length)).toBe(2);
 });
 
 test('changing the enrollment limit: digits only, the highest limit enforced, then the new limit shows', async ({
   page,
+  host,
+  backend,
 }) => {
-  const frame = await openDetail(page);
+  const frame = await openDetail(host);
   await expect(frame.getByTestId('limit-value')).toHaveText('30');
   await frame.getByTestId('edit-limit').click();
   const field = frame.locator('[data-test="stu-num"] input');
@@ -130,19 +113,24 @@ test('changing the enrollment limit: digits only, the highest limit enforced, th
   await frame.getByTestId('edit-confirm').click();
   await expect(frame.locator('.van-toast')).toHaveText('The number of members exceeds the limit');
   await expect(field).toHaveValue('50');
-  expect(await calls(`${COURSE}editMaxStuNum`)).toEqual([]);
+  expect(await backend.callsTo(`${COURSE}editMaxStuNum`)).toEqual([]);
 
   await field.fill('45');
-  await page.waitForTimeout(1100); // the confirm's tap guard
+  await page.clock.runFor(1100); // past the confirm's tap guard
   await frame.getByTestId('edit-confirm').click();
   await expect(frame.getByTestId('edit-num')).toBeHidden();
   await expect(frame.getByTestId('limit-value')).toHaveText('45');
-  expect((await calls(`${COURSE}editMaxStuNum`)).map((c) => c.body)).toEqual([{ maxStuNum: 45, id: 'C100' }]);
+  expect((await backend.callsTo(`${COURSE}editMaxStuNum`)).map((c) => c.body)).toEqual([
+    { maxStuNum: 45, id: 'C100' },
+  ]);
 });
 
-test('removing a student takes that row away without a reload; Confirm sends once', async ({ page }) => {
-  const frame = await openDetail(page);
-  await script({ path: `${COURSE}delStudent`, delay: 400 });
+test('removing a student takes that row away without a reload; Confirm sends once', async ({
+  host,
+  backend,
+}) => {
+  const frame = await openDetail(host);
+  await backend.script({ path: `${COURSE}delStudent`, delay: 400 });
   await frame.locator('[data-test="student"][data-uid="2002"] [data-test="remove-student"]').click();
   const dialog = frame.getByTestId('hint-dialog');
   await expect(dialog).toContainText('Confirm removal of this student:');
@@ -153,10 +141,10 @@ test('removing a student takes that row away without a reload; Confirm sends onc
   await expect(dialog).toBeHidden();
   expect(await studentNames(frame)).toEqual(['Student A']);
   await expect(frame.getByTestId('students')).toContainText('Student (1)');
-  const removals = await calls(`${COURSE}delStudent`);
+  const removals = await backend.callsTo(`${COURSE}delStudent`);
   expect(removals.map((c) => c.body)).toEqual([{ schoolId: '9', courseId: 'C100', uids: ['2002'] }]);
   expect(removals[0]?.headers.schoolid).toBe('9');
-  expect(await calls(FIND)).toHaveLength(1);
+  expect(await backend.callsTo(FIND)).toHaveLength(1);
 
   // The last student: the empty state offers the roster.
   await frame.locator('[data-test="student"][data-uid="2001"] [data-test="remove-student"]').click();
@@ -167,8 +155,10 @@ test('removing a student takes that row away without a reload; Confirm sends onc
 
 test('the roster adds two students from the school list and one new student, and the class reloads', async ({
   page,
+  host,
+  backend,
 }) => {
-  const frame = await openDetail(page);
+  const frame = await openDetail(host);
   await frame.getByTestId('open-roster').click();
   const roster = frame.getByTestId('roster');
   const row = (uid: string) => roster.locator(`[data-test="student-row"][data-uid="${uid}"]`);
@@ -200,13 +190,13 @@ test('the roster adds two students from the school list and one new student, and
   await form.getByTestId('student-confirm').click();
   await expect(frame.locator('.van-toast')).toHaveText('Phone Number');
   await form.locator('[data-test="student-phone"] input').fill('7700900123');
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100); // past the confirm's tap guard
   await form.getByTestId('student-confirm').click();
   await expect(form).toBeHidden();
   await expect(roster.getByTestId('student-row').first()).toContainText('Wang Wu');
   await expect(roster.getByTestId('student-row').first()).toContainText('+44 7700900123');
   await expect(roster.getByTestId('roster-confirm')).toHaveText('Confirm  (5)');
-  const [created] = await calls(`${COURSE}addStudent`);
+  const [created] = await backend.callsTo(`${COURSE}addStudent`);
   expect(created?.body).toEqual({
     type: 2,
     name: 'Wang Wu',
@@ -218,7 +208,7 @@ test('the roster adds two students from the school list and one new student, and
   await roster.getByTestId('roster-confirm').click();
   await expect(frame.locator('.van-toast').last()).toHaveText('Edit successfully');
   await expect(roster).toBeHidden();
-  const [save] = await calls(`${COURSE}manageStudent`);
+  const [save] = await backend.callsTo(`${COURSE}manageStudent`);
   expect(save?.body).toEqual({
     schoolId: '9',
     courseId: 'C100',
@@ -236,8 +226,10 @@ test('the roster adds two students from the school list and one new student, and
 
 test('the invitation tab draws the QR code of the link with our logo, and copies the invitation', async ({
   page,
+  host,
+  backend,
 }) => {
-  const frame = await openDetail(page);
+  const frame = await openDetail(host);
   await frame.getByTestId('open-roster').click();
   await frame.getByRole('tab', { name: 'Invite' }).click();
   await expect(frame.getByTestId('inviter')).toHaveText('Teacher Li');
@@ -286,5 +278,5 @@ test('the invitation tab draws the QR code of the link with our logo, and copies
   // Leaving from the invite tab never asks.
   await frame.getByTestId('roster').getByTestId('back').first().click();
   await expect(frame.getByTestId('roster')).toBeHidden();
-  expect(await calls(`${COURSE}manageStudent`)).toEqual([]);
+  expect(await backend.callsTo(`${COURSE}manageStudent`)).toEqual([]);
 });

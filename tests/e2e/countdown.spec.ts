@@ -1,19 +1,14 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { FrameLocator } from '@playwright/test';
 import {
   agreedValue,
   ASSISTANT,
+  expect,
+  frameSelector,
   STUDENT_A,
   STUDENT_B,
   TEACHER,
-  backendRequests,
-  closeTool,
-  deliver,
-  frameSelector,
-  openHost,
-  openTool,
-  resetBackend,
-  sentToHost,
-  toolFrame,
+  test,
+  type HostStandIn,
 } from './support/standIn';
 
 const MEMBERS = [TEACHER, ASSISTANT, STUDENT_A, STUDENT_B];
@@ -25,24 +20,26 @@ async function setField(frame: FrameLocator, label: string, value: string): Prom
 }
 
 /** The value every copy shows, read from all of them within one instant. */
-async function shownEverywhere(page: Page, uids: string[]): Promise<string[]> {
+async function shownEverywhere(host: HostStandIn, uids: string[]): Promise<string[]> {
   return Promise.all(
     uids.map(async (uid) => {
-      const value = toolFrame(page, 'cd', uid).locator('[data-test="value"]');
+      const value = host.frame('cd', uid).locator('[data-test="value"]');
       return (await value.count()) ? ((await value.textContent()) ?? '').trim() : '';
     }),
   );
 }
 
 /** Waits until the teacher's copy shows a value that `wanted` accepts, every copy within a second of it. */
-const inStep = (page: Page, wanted: (value: string) => boolean) =>
-  agreedValue(() => shownEverywhere(page, MEMBERS), wanted);
+const inStep = (host: HostStandIn, wanted: (value: string) => boolean) =>
+  agreedValue(() => shownEverywhere(host, MEMBERS), wanted);
 
-test.beforeEach(resetBackend);
-
-test('a full countdown round in step on every copy, with a late joiner and a reset', async ({ page }) => {
-  await openHost(page, 'en');
-  const teacher = await openTool(page, 'cd', TEACHER);
+test('a full countdown round in step on every copy, with a late joiner and a reset', async ({
+  page,
+  host,
+  backend,
+}) => {
+  await host.goto('en');
+  const teacher = await host.open('cd', TEACHER);
   await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
   await expect(teacher.getByLabel('Min', { exact: true })).toHaveValue('05');
 
@@ -58,16 +55,16 @@ test('a full countdown round in step on every copy, with a late joiner and a res
   // Every other member's window opens with the relayed state and counts along. Opening three
   // windows can take longer than one tick on a slow machine, so the copies are asked to agree on
   // some value still left, then on a later one.
-  const first = await inStep(page, (v) => v > '00:00' && v <= '00:04');
-  await inStep(page, (v) => v < first);
+  const first = await inStep(host, (v) => v > '00:00' && v <= '00:04');
+  await inStep(host, (v) => v < first);
   for (const uid of MEMBERS) {
-    await expect(toolFrame(page, 'cd', uid).getByText('Overtime')).toBeVisible({ timeout: 5000 });
+    await expect(host.frame('cd', uid).getByText('Overtime')).toBeVisible({ timeout: 5000 });
   }
-  await expect.poll(() => sentToHost(page, 'ps')).toEqual([...MEMBERS].sort());
-  await expect.poll(() => sentToHost(page, 'es')).toEqual([...MEMBERS].sort());
-  await inStep(page, (v) => v >= '00:02');
-  await expect(toolFrame(page, 'cd', STUDENT_A).getByRole('button')).toHaveCount(0);
-  expect(await backendRequests()).toEqual([
+  await expect.poll(() => host.sentBy('ps')).toEqual([...MEMBERS].sort());
+  await expect.poll(() => host.sentBy('es')).toEqual([...MEMBERS].sort());
+  await inStep(host, (v) => v >= '00:02');
+  await expect(host.frame('cd', STUDENT_A).getByRole('button')).toHaveCount(0);
+  expect(await backend.requests()).toEqual([
     expect.objectContaining({
       method: 'POST',
       path: '/edu_appserver/classroomTools/timer-desc/open/S100/1001',
@@ -75,11 +72,11 @@ test('a full countdown round in step on every copy, with a late joiner and a res
   ]);
 
   // A member whose window opens late asks through the host and joins at the teacher's value.
-  await closeTool(page, 'cd', STUDENT_B);
-  await openTool(page, 'cd', STUDENT_B, true);
-  await expect(toolFrame(page, 'cd', STUDENT_B).getByText('Overtime')).toBeVisible();
+  await host.close('cd', STUDENT_B);
+  await host.open('cd', STUDENT_B, true);
+  await expect(host.frame('cd', STUDENT_B).getByText('Overtime')).toBeVisible();
   await agreedValue(
-    () => shownEverywhere(page, [TEACHER, STUDENT_B]),
+    () => shownEverywhere(host, [TEACHER, STUDENT_B]),
     (v) => v !== '',
   );
 
@@ -93,14 +90,14 @@ test('a full countdown round in step on every copy, with a late joiner and a res
   await expect(page.locator(frameSelector('cd', TEACHER))).toHaveCount(1);
 });
 
-test('malformed signals leave the page as it was', async ({ page }) => {
+test('malformed signals leave the page as it was', async ({ page, host }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openHost(page, 'zh');
-  const teacher = await openTool(page, 'cd', TEACHER);
+  await host.goto('zh');
+  const teacher = await host.open('cd', TEACHER);
   await expect(teacher.getByRole('button', { name: '开始' })).toBeVisible();
   const before = await teacher.locator('body').innerHTML();
-  for (const value of [
+  await host.deliverAll('cd', TEACHER, [
     'not json',
     '',
     'null',
@@ -115,10 +112,7 @@ test('malformed signals leave the page as it was', async ({ page }) => {
     '{"c":"timer","a":"st","p":{"status":1}}',
     { c: 'cd', a: 'st' },
     42,
-  ]) {
-    await deliver(page, 'cd', TEACHER, value);
-  }
-  await page.waitForTimeout(300);
+  ]);
   expect(await teacher.locator('body').innerHTML()).toBe(before);
   expect(errors).toEqual([]);
   await teacher.getByRole('button', { name: '开始' }).click();

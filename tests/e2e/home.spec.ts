@@ -1,17 +1,6 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks, Lang } from '../../dev/host/hooks';
-import { E2E_BACKEND_URL } from '../../dev/ports';
-import {
-  backendRequests,
-  deliver,
-  frameSelector,
-  hostLog,
-  openHost,
-  resetBackend,
-  TEACHER,
-} from './support/standIn';
-
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+import type { FrameLocator } from '@playwright/test';
+import type { Lang } from '../../dev/host/hooks';
+import { expect, frameSelector, TEACHER, test, type HostStandIn, type StubBackend } from './support/standIn';
 
 /** The stand-in's "Home page" entry: the home page with the host's session keys. */
 const WINDOW = 'homePage';
@@ -21,18 +10,13 @@ const MINUTE = 60_000;
 // The member's window is phone-sized; the whole of it must fit in the stand-in's page.
 test.use({ viewport: { width: 1280, height: 1600 } });
 
-async function openHome(page: Page, lang: Lang = 'en', query = ''): Promise<FrameLocator> {
-  await openHost(page, lang);
-  await page.evaluate(
-    ([win, uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(win, uid, url),
-    [WINDOW, TEACHER, `${HOME}${query}`] as const,
-  );
-  const element = page.locator(frameSelector(WINDOW, TEACHER));
-  await element.evaluate((el: HTMLIFrameElement) => {
+async function openHome(host: HostStandIn, lang: Lang = 'en', query = ''): Promise<FrameLocator> {
+  await host.goto(lang);
+  const frame = await host.openUrl(WINDOW, TEACHER, `${HOME}${query}`);
+  await host.page.locator(frameSelector(WINDOW, TEACHER)).evaluate((el: HTMLIFrameElement) => {
     el.style.width = '375px';
     el.style.height = '667px';
   });
-  const frame = page.frameLocator(frameSelector(WINDOW, TEACHER));
   await expect(frame.locator('[data-test="row"]').first()).toBeVisible();
   return frame;
 }
@@ -42,29 +26,13 @@ const rowOf = (frame: FrameLocator, title: string) =>
     .locator('[data-test="row"]')
     .filter({ has: frame.locator('[data-test="row-title"]', { hasText: title }) });
 
-async function sent(page: Page, a: string): Promise<Array<Record<string, unknown>>> {
-  return (await hostLog(page))
-    .filter((e) => e.dir === 'toHost' && e.signal?.a === a)
-    .map((e) => JSON.parse(e.text) as Record<string, unknown>);
-}
+const connected = async (backend: StubBackend) => (await backend.imState()).connected;
 
-const push = (page: Page, body: unknown) =>
-  page.evaluate((b) => (window as unknown as HostWindow).__hostStandIn.imPush(b), body);
+const sessionListCalls = async (backend: StubBackend) =>
+  (await backend.callsTo('/edu_app_portal/homePage/sessionList')).length;
 
-async function connected(): Promise<string[]> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__im/state`);
-  return ((await answer.json()) as { response: { connected: string[] } }).response.connected;
-}
-
-const sessionListCalls = async () =>
-  (await backendRequests()).filter((r) => r.path === '/edu_app_portal/homePage/sessionList').length;
-
-test.beforeEach(async () => {
-  await resetBackend();
-});
-
-test('the home page shows the seeded class list in English and in Chinese', async ({ page }) => {
-  let frame = await openHome(page, 'en');
+test('the home page shows the seeded class list in English and in Chinese', async ({ host }) => {
+  let frame = await openHome(host, 'en');
   await expect(frame.locator('.header-box__school-name')).toHaveText('Demo School');
   await expect(frame.locator('[data-test="row-title"]')).toHaveText([
     'Algebra 1',
@@ -83,15 +51,18 @@ test('the home page shows the seeded class list in English and in Chinese', asyn
   await expect(rowOf(frame, 'Physics').locator('[data-test="lesson-status"]')).toHaveText('Ongoing');
   await expect(frame.locator('[data-code="task"] [data-test="badge"]')).toHaveText('7');
 
-  frame = await openHome(page, 'zh');
+  frame = await openHome(host, 'zh');
   await expect(frame.locator('[data-test="row-title"]').nth(2)).toHaveText('Tarvik公告');
   await expect(rowOf(frame, 'Physics').locator('[data-test="lesson-status"]')).toHaveText('正在上课中');
   await expect(frame.locator('[data-test="room-input"]')).toHaveAttribute('placeholder', '邀请码/班级名称');
 });
 
-test('a lesson card counts down on its clock, turns to "Ongoing" and joins with Enter', async ({ page }) => {
+test('a lesson card counts down on its clock, turns to "Ongoing" and joins with Enter', async ({
+  page,
+  host,
+}) => {
   await page.clock.install();
-  const frame = await openHome(page);
+  const frame = await openHome(host);
   const lesson = rowOf(frame, 'Algebra 1').locator('[data-test="lesson"]').first();
   await expect(lesson.locator('[data-test="lesson-status"]')).toHaveText('10 minutes before class');
   await page.clock.runFor(2 * MINUTE);
@@ -100,19 +71,21 @@ test('a lesson card counts down on its clock, turns to "Ongoing" and joins with 
   await expect(lesson.locator('[data-test="lesson-status"]')).toHaveText('Ongoing');
   await lesson.locator('[data-test="enter"]').click();
   await expect
-    .poll(() => sent(page, 'joinByNum'))
+    .poll(() => host.sent('joinByNum'))
     .toEqual([{ c: 'home', a: 'joinByNum', p: { num: '800001', joinMode: 8 }, b: 0 }]);
   // The tap on Enter did not open the course.
-  expect(await sent(page, 'ot')).toEqual([]);
+  expect(await host.sent('ot')).toEqual([]);
 });
 
 test('tapping a course fetches its members and role, then opens the course page through the host', async ({
   page,
+  host,
+  backend,
 }) => {
-  const frame = await openHome(page);
+  const frame = await openHome(host);
   await rowOf(frame, 'Algebra 1').locator('[data-test="row-title"]').click();
   await expect
-    .poll(() => sent(page, 'ot'))
+    .poll(() => host.sent('ot'))
     .toEqual([
       {
         a: 'ot',
@@ -126,7 +99,7 @@ test('tapping a course fetches its members and role, then opens the course page 
         },
       },
     ]);
-  const paths = (await backendRequests()).map((r) => r.path);
+  const paths = (await backend.requests()).map((r) => r.path);
   expect(paths).toContain('/edu_app_portal/homePage/chat/memberList');
   expect(paths).toContain('/edu_app_portal/homePage/getCurrentUserRole');
   const stored = await page
@@ -140,22 +113,23 @@ test('tapping a course fetches its members and role, then opens the course page 
   await expect(course).toHaveAttribute('src', /pageDetail\.html\?courseId=C100&.*ntoken=dev-ntoken-1001/);
 });
 
-test('the join check refuses a room with its text and joins an open one', async ({ page }) => {
-  const frame = await openHome(page);
+test('the join check refuses a room with its text and joins an open one', async ({ page, host }) => {
+  await page.clock.install();
+  const frame = await openHome(host);
   const input = frame.locator('[data-test="room-input"]');
   await input.fill('733733');
   await frame.locator('[data-test="join"]').click();
   await expect(frame.locator('.van-toast')).toHaveText('The class does not exist');
   await input.fill('800 001');
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000); // past the join button's tap guard
   await frame.locator('[data-test="join"]').click();
   await expect
-    .poll(() => sent(page, 'joinByNum'))
+    .poll(() => host.sent('joinByNum'))
     .toEqual([{ c: 'home', a: 'joinByNum', p: { num: '800001', joinMode: 3 }, b: 0 }]);
 });
 
-test('a search by name highlights the match; choosing it opens the class', async ({ page }) => {
-  const frame = await openHome(page);
+test('a search by name highlights the match; choosing it opens the class', async ({ host }) => {
+  const frame = await openHome(host);
   await frame.locator('[data-test="room-input"]').fill('CHEM');
   const result = frame.locator('[data-test="search-row"]');
   await expect(result).toHaveCount(1);
@@ -164,14 +138,14 @@ test('a search by name highlights the match; choosing it opens the class', async
   await result.click();
   await expect(frame.locator('[data-test="search"]')).toBeHidden();
   await expect
-    .poll(async () => (await sent(page, 'ot')).map((s) => (s.p as { murl: string }).murl))
+    .poll(async () => (await host.sent('ot')).map((s) => (s.p as { murl: string }).murl))
     .toEqual([
       'pageDetail.html?courseId=C400&psType=2&cId=K400&schoolId=9&chatGroupId=G400&currentType=0&uid=1001',
     ]);
 });
 
-test('a created class stands in the list at once', async ({ page }) => {
-  const frame = await openHome(page);
+test('a created class stands in the list at once', async ({ host, backend }) => {
+  const frame = await openHome(host);
   await frame.locator('[data-code="createClass"]').click();
   const dialog = frame.locator('[data-test="create-class"]');
   await expect(dialog.locator('[data-test="create-school"]')).toHaveText('Demo School');
@@ -182,23 +156,26 @@ test('a created class stands in the list at once', async ({ page }) => {
   await expect(dialog).toBeHidden();
   const created = rowOf(frame, 'Geometry');
   await expect(created.locator('[data-test="row-preview"]')).toHaveText('You joined the class');
-  const body = (await backendRequests()).find((r) => r.path.endsWith('/addCourse')) as unknown as {
+  const body = (await backend.requests()).find((r) => r.path.endsWith('/addCourse')) as unknown as {
     body: unknown;
   };
   expect(body.body).toEqual({ name: 'Geometry', schoolId: '12', courseType: 1, teacherUids: ['1001'] });
 });
 
-test('system signals pushed by the back end change the list; their texts stay text', async ({ page }) => {
-  const frame = await openHome(page);
-  await expect.poll(connected).toEqual([TEACHER]);
-  await push(page, {
+test('system signals pushed by the back end change the list; their texts stay text', async ({
+  host,
+  backend,
+}) => {
+  const frame = await openHome(host);
+  await expect.poll(() => connected(backend)).toEqual([TEACHER]);
+  await host.imPush({
     system: { type: 'EDIT_COURSE_INFO', classId: 'C100', psType: 1, oldName: 'Algebra 1', name: 'Algebra I' },
   });
   await expect(rowOf(frame, 'Algebra I').locator('[data-test="row-preview"]')).toHaveText(
     'Class name changed from "Algebra 1" to "Algebra I"',
   );
   const evil = '<img src=x onerror=alert(1)>';
-  await push(page, {
+  await host.imPush({
     system: {
       type: 'ADD_COURSE_MEMBER',
       classId: 'C990',
@@ -212,9 +189,9 @@ test('system signals pushed by the back end change the list; their texts stay te
   await expect(frame.locator('[data-test="rows"] img')).toHaveCount(0);
 });
 
-test('pull-to-refresh reloads the menus and the list', async ({ page }) => {
-  const frame = await openHome(page);
-  const before = await sessionListCalls();
+test('pull-to-refresh reloads the menus and the list', async ({ host, backend }) => {
+  const frame = await openHome(host);
+  const before = await sessionListCalls(backend);
   const content = frame.locator('[data-test="content"]');
   await content.evaluate((el) => {
     const at = (y: number) => [new Touch({ identifier: 1, target: el, pageX: 100, pageY: y })];
@@ -232,16 +209,18 @@ test('pull-to-refresh reloads the menus and the list', async ({ page }) => {
   });
   await expect(frame.locator('[data-test="fresh-text"]')).toHaveText('Refresh succeeded');
   await expect(frame.locator('[data-test="fresh"]')).toBeHidden();
-  expect(await sessionListCalls()).toBe(before + 1);
+  expect(await sessionListCalls(backend)).toBe(before + 1);
 });
 
 test('host signals: red point, upgrade banner, and the deep link dropped once after the course page', async ({
   page,
+  host,
+  backend,
 }) => {
-  const frame = await openHome(page, 'en', '?msgId=M1&courseId=C300&chatGroupId=G300');
+  const frame = await openHome(host, 'en', '?msgId=M1&courseId=C300&chatGroupId=G300');
   // The deep link opened its class once the list had loaded.
-  await expect.poll(async () => (await sent(page, 'ot')).length).toBe(1);
-  await deliver(page, WINDOW, TEACHER, JSON.stringify({ a: 'showRedPoint', p: { isShow: 1 } }));
+  await expect.poll(async () => (await host.sent('ot')).length).toBe(1);
+  await host.deliver(WINDOW, TEACHER, JSON.stringify({ a: 'showRedPoint', p: { isShow: 1 } }));
   await expect(frame.locator('[data-test="red-dot"]')).toBeVisible();
   const notice = {
     show: true,
@@ -250,20 +229,19 @@ test('host signals: red point, upgrade banner, and the deep link dropped once af
     titleEn: '<b>New</b>',
     contentEn: 'Update now',
   };
-  await deliver(
-    page,
+  await host.deliver(
     WINDOW,
     TEACHER,
     JSON.stringify({ a: 'showUpgrade', p: { isShow: 1, content: JSON.stringify(notice) } }),
   );
   await expect(frame.locator('[data-test="upgrade-title"]')).toHaveText('<b>New</b>');
   await frame.locator('[data-test="upgrade-content"]').click();
-  await expect.poll(() => sent(page, 'nativeUpgrade')).toEqual([{ c: 'home', a: 'nativeUpgrade' }]);
+  await expect.poll(() => host.sent('nativeUpgrade')).toEqual([{ c: 'home', a: 'nativeUpgrade' }]);
 
-  const before = await sessionListCalls();
+  const before = await sessionListCalls(backend);
   const refresh = JSON.stringify({ a: 'refresh', p: { isShow: 0, from: 'pageDetail' } });
-  await deliver(page, WINDOW, TEACHER, refresh);
-  await expect.poll(sessionListCalls).toBe(before + 1);
+  await host.deliver(WINDOW, TEACHER, refresh);
+  await expect.poll(() => sessionListCalls(backend)).toBe(before + 1);
   await expect(frame.locator('[data-test="red-dot"]')).toBeHidden();
   const address = () =>
     page
@@ -271,7 +249,7 @@ test('host signals: red point, upgrade banner, and the deep link dropped once af
       .evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.search);
   const rewritten = await address();
   expect(rewritten).toMatch(/^\?atoken=&ntoken=dev-ntoken-1001&q=%7B.*&language=en&d=4&v=3.16.2$/);
-  await deliver(page, WINDOW, TEACHER, refresh);
-  await expect.poll(sessionListCalls).toBe(before + 2);
+  await host.deliver(WINDOW, TEACHER, refresh);
+  await expect.poll(() => sessionListCalls(backend)).toBe(before + 2);
   expect(await address()).toBe(rewritten);
 });

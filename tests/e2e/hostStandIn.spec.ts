@@ -1,8 +1,8 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import type { BridgeSignal } from '../../web/common/bridge/signal';
-import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
 import type { EchoHooks } from '../../dev/host/testPage/echo';
 import { E2E_BACKEND_URL } from '../../dev/ports';
+import { expect, frameSelector, test, type HostStandIn } from './support/standIn';
 
 const ECHO_URL = '/__host/testPage/echo.html';
 const TEACHER = { uid: '1001', nn: 'Teacher Li', r: 1 };
@@ -11,18 +11,11 @@ const STUDENT_A = { uid: '2001', nn: 'Student A', r: 2 };
 const STUDENT_B = { uid: '2002', nn: 'Student B', r: 2 };
 const ALL = [TEACHER, ASSISTANT, STUDENT_A, STUDENT_B];
 
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
 type EchoWindow = Window & { __echo: EchoHooks };
 
-const frameSelector = (channel: string, uid: string) =>
-  `iframe[data-member="${uid}"][data-tool="${channel}"]`;
-
-async function openEcho(page: Page, channel: string, uid: string, late = false): Promise<Frame> {
-  await page.evaluate(
-    ([c, u, url, isLate]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(c, u, url, isLate),
-    [channel, uid, ECHO_URL, late] as const,
-  );
-  const frame = await (await page.locator(frameSelector(channel, uid)).elementHandle())?.contentFrame();
+async function openEcho(host: HostStandIn, channel: string, uid: string, late = false): Promise<Frame> {
+  await host.openUrl(channel, uid, ECHO_URL, late);
+  const frame = await (await host.page.locator(frameSelector(channel, uid)).elementHandle())?.contentFrame();
   if (!frame) throw new Error(`no frame for ${channel}/${uid}`);
   // The echo page asks for SUPPORT at once: its first signal is the host's "mem".
   await expect.poll(() => received(frame)).not.toEqual([]);
@@ -37,12 +30,9 @@ async function received(frame: Frame): Promise<BridgeSignal[]> {
 const sendFrom = (frame: Frame, signal: object) =>
   frame.evaluate((s) => (window as unknown as EchoWindow).__echo.send(s), signal);
 
-const hostLog = (page: Page): Promise<LogEntry[]> =>
-  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
-
 /** Which members' pages got a send2Js call carrying action `a`. */
-async function deliveredTo(page: Page, a: string): Promise<string[]> {
-  return (await hostLog(page))
+async function deliveredTo(host: HostStandIn, a: string): Promise<string[]> {
+  return (await host.log())
     .filter((e) => e.dir === 'toPage' && !e.note && e.signal?.a === a)
     .map((e) => e.uid)
     .sort();
@@ -66,14 +56,17 @@ function localFor(member: { uid: string; nn: string; r: number }, lang = 'zh') {
   };
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.goto('/__host/');
+test.beforeEach(async ({ host }) => {
+  await host.goto();
 });
 
-test('opens a tool window with the member context and answers SUPPORT with the members', async ({ page }) => {
-  await page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.setLang('en'));
+test('opens a tool window with the member context and answers SUPPORT with the members', async ({
+  page,
+  host,
+}) => {
+  await host.setLang('en');
   const before = Date.now();
-  const echo = await openEcho(page, 'cd', STUDENT_A.uid);
+  const echo = await openEcho(host, 'cd', STUDENT_A.uid);
 
   const box = page.locator(frameSelector('cd', STUDENT_A.uid));
   await expect(box).toHaveCSS('width', '222px');
@@ -102,11 +95,11 @@ test('opens a tool window with the member context and answers SUPPORT with the m
   });
 
   // The die is told its frame width; a malformed text still reaches the page as it is.
-  await page.evaluate(() => void (window as unknown as HostWindow).__hostStandIn.open('dice', '1001'));
+  await host.open('dice', TEACHER.uid);
   expect(await page.locator(frameSelector('dice', TEACHER.uid)).getAttribute('src')).toMatch(
     /^\/sabrix\/Dice\/index\.html\?q=[^&]+&clientWidth=222$/,
   );
-  await page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.deliver('cd', '2001', '{oops'));
+  await host.deliver('cd', STUDENT_A.uid, '{oops');
   await expect
     .poll(() => echo.evaluate(() => (window as unknown as EchoWindow).__echo.received().at(-1)))
     .toBe('{oops');
@@ -114,9 +107,10 @@ test('opens a tool window with the member context and answers SUPPORT with the m
 
 test('relays b 1 to every other member, opening closed windows, and b 2 to the named member only', async ({
   page,
+  host,
 }) => {
-  const teacher = await openEcho(page, 'cd', TEACHER.uid);
-  const studentA = await openEcho(page, 'cd', STUDENT_A.uid);
+  const teacher = await openEcho(host, 'cd', TEACHER.uid);
+  const studentA = await openEcho(host, 'cd', STUDENT_A.uid);
   await sendFrom(teacher, {
     c: 'cd',
     a: 'st',
@@ -151,9 +145,9 @@ test('relays b 1 to every other member, opening closed windows, and b 2 to the n
   }
   expect(opened).toEqual([relayedTo(ASSISTANT), relayedTo(STUDENT_B)]);
   expect(new Set([1, ...opened.map((s) => s.wid)]).size).toBe(3);
-  expect(await deliveredTo(page, 'st')).toEqual([STUDENT_A.uid]);
+  expect(await deliveredTo(host, 'st')).toEqual([STUDENT_A.uid]);
 
-  const studentB = await openEcho(page, 'cd', STUDENT_B.uid);
+  const studentB = await openEcho(host, 'cd', STUDENT_B.uid);
   await sendFrom(studentA, { c: 'cd', a: 'hi', p: {}, b: 2, uid: '2002' });
   await expect
     .poll(async () => (await received(studentB)).at(-1))
@@ -162,14 +156,14 @@ test('relays b 1 to every other member, opening closed windows, and b 2 to the n
       local: localFor(STUDENT_B),
       remote: STUDENT_A,
     });
-  expect(await deliveredTo(page, 'hi')).toEqual([STUDENT_B.uid]);
+  expect(await deliveredTo(host, 'hi')).toEqual([STUDENT_B.uid]);
 });
 
-test('resizes on "rw" and closes windows on "cw" without relaying it', async ({ page }) => {
-  const teacher = await openEcho(page, 'cd', TEACHER.uid);
-  await openEcho(page, 'cd', STUDENT_A.uid);
-  await openEcho(page, 'cd', STUDENT_B.uid);
-  await openEcho(page, 'timer', STUDENT_A.uid);
+test('resizes on "rw" and closes windows on "cw" without relaying it', async ({ page, host }) => {
+  const teacher = await openEcho(host, 'cd', TEACHER.uid);
+  await openEcho(host, 'cd', STUDENT_A.uid);
+  await openEcho(host, 'cd', STUDENT_B.uid);
+  await openEcho(host, 'timer', STUDENT_A.uid);
 
   const pc = { tWidth: 0.25, tHeight: 0.5, tx: 0.1, ty: 0.1 };
   await sendFrom(teacher, { c: 'cd', a: 'rw', b: 0, p: { subTitleShow: false, pc, app: pc } });
@@ -181,16 +175,16 @@ test('resizes on "rw" and closes windows on "cw" without relaying it', async ({ 
   await expect(page.locator('iframe[data-tool="cd"]')).toHaveCount(1);
   await expect(teacherBox).toHaveCount(1);
   await expect(page.locator(frameSelector('timer', STUDENT_A.uid))).toHaveCount(1);
-  expect(await deliveredTo(page, 'cw')).toEqual([]);
+  expect(await deliveredTo(host, 'cw')).toEqual([]);
 
   await sendFrom(teacher, { c: 'cd', a: 'cw', b: 0, p: { self: 1 } });
   await expect(teacherBox).toHaveCount(0);
 });
 
-test('a late joiner makes the teacher copy, not the assistant one, receive "sy"', async ({ page }) => {
-  const teacher = await openEcho(page, 'cd', TEACHER.uid);
-  await openEcho(page, 'cd', ASSISTANT.uid);
-  await openEcho(page, 'cd', STUDENT_A.uid, true);
+test('a late joiner makes the teacher copy, not the assistant one, receive "sy"', async ({ host }) => {
+  const teacher = await openEcho(host, 'cd', TEACHER.uid);
+  await openEcho(host, 'cd', ASSISTANT.uid);
+  await openEcho(host, 'cd', STUDENT_A.uid, true);
 
   await expect
     .poll(async () => (await received(teacher)).at(-1))
@@ -202,5 +196,5 @@ test('a late joiner makes the teacher copy, not the assistant one, receive "sy"'
       local: localFor(TEACHER),
       remote: STUDENT_A,
     });
-  expect(await deliveredTo(page, 'sy')).toEqual([TEACHER.uid]);
+  expect(await deliveredTo(host, 'sy')).toEqual([TEACHER.uid]);
 });

@@ -1,22 +1,8 @@
-import { expect, test, type FrameLocator } from '@playwright/test';
-import {
-  STUDENT_A,
-  STUDENT_B,
-  STUDENT_C,
-  TEACHER,
-  addStudent,
-  backendRequests,
-  closeTool,
-  openHost,
-  openTool,
-  resetBackend,
-  toolFrame,
-} from './support/standIn';
+import type { FrameLocator } from '@playwright/test';
+import { STUDENT_A, STUDENT_B, STUDENT_C, TEACHER, expect, test } from './support/standIn';
 
 const RPR = 'rpr';
 const GRAB = '/edu_appserver/classroomTools/rainingRedPacket/grab';
-
-test.beforeEach(resetBackend);
 
 /** Clicks a falling packet that holds a value and lies wholly inside the rain area; gives its value. */
 async function catchOne(frame: FrameLocator): Promise<number> {
@@ -71,11 +57,13 @@ test.describe.configure({ timeout: 60_000 });
 
 test('a round in the host stand-in: set-up, countdown, catches, live ranking, podium, a reopened student', async ({
   page,
+  host,
+  backend,
 }) => {
   await page.clock.install();
-  await openHost(page, 'en');
-  await addStudent(page, 'Student C');
-  const teacher = await openTool(page, RPR, TEACHER);
+  await host.goto('en');
+  await host.addStudent('Student C');
+  const teacher = await host.open(RPR, TEACHER);
 
   // The teacher's "st" {status 1} opens every other member's window; the back end's default shows.
   const online = teacher.locator('[data-ref="online"]');
@@ -83,7 +71,7 @@ test('a round in the host stand-in: set-up, countdown, catches, live ranking, po
   const field = teacher.getByLabel('Max rewards per student');
   await expect(field).toHaveValue('20');
   for (const uid of [STUDENT_A, STUDENT_B, STUDENT_C]) {
-    await expect(toolFrame(page, RPR, uid).locator('[data-test="student-count"]')).toHaveText('3');
+    await expect(host.frame(RPR, uid).locator('[data-test="student-count"]')).toHaveText('3');
   }
 
   // The reward field keeps to 1-999; Start is inert while it is empty.
@@ -98,12 +86,12 @@ test('a round in the host stand-in: set-up, countdown, catches, live ranking, po
   await field.fill('10');
   await field.blur();
   await expect(start).toHaveAttribute('aria-disabled', 'false');
-  expect((await backendRequests()).filter((r) => r.path.endsWith('/add'))).toHaveLength(0);
+  expect((await backend.requests()).filter((r) => r.path.endsWith('/add'))).toHaveLength(0);
 
   await start.click();
   await expect(teacher.locator('[data-test="teacher-count"]')).toHaveText(/^[321]$/, { timeout: 5000 });
-  const studentA = toolFrame(page, RPR, STUDENT_A);
-  const studentB = toolFrame(page, RPR, STUDENT_B);
+  const studentA = host.frame(RPR, STUDENT_A);
+  const studentB = host.frame(RPR, STUDENT_B);
   await expect(studentA.locator('[data-test="student-count"]')).toBeVisible();
   // Rather than wait out the countdown, every copy's clock skips it.
   await page.clock.runFor(3100);
@@ -125,8 +113,8 @@ test('a round in the host stand-in: set-up, countdown, catches, live ranking, po
 
   // Student B's window closes and opens again during the rain: it asks, and picks the rain up with
   // its recorded total; its next catch reports the total that includes the earlier ones.
-  await closeTool(page, RPR, STUDENT_B);
-  const reopened = await openTool(page, RPR, STUDENT_B, true);
+  await host.close(RPR, STUDENT_B);
+  const reopened = await host.open(RPR, STUDENT_B, true);
   await expect(reopened.locator('[data-test="counter"]')).toHaveText(`x${b}`, { timeout: 5000 });
   await expect(reopened.locator('[data-test="student-clock"]')).toHaveText(/^\d+s$/);
   b += await catchOne(reopened);
@@ -134,7 +122,7 @@ test('a round in the host stand-in: set-up, countdown, catches, live ranking, po
   await expect
     .poll(
       async () =>
-        (await backendRequests())
+        (await backend.requests())
           .filter((r) => r.path === GRAB)
           .map((r) => (r as unknown as { body: { uid: string; count: number } }).body)
           .filter((body) => body.uid === STUDENT_B)

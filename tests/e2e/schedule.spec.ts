@@ -1,10 +1,5 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks } from '../../dev/host/hooks';
-import type { RecordedRequest } from '../../dev/backend';
-import { E2E_BACKEND_URL } from '../../dev/ports';
-import { frameSelector, hostLog, openHost, resetBackend, TEACHER } from './support/standIn';
-
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+import type { FrameLocator } from '@playwright/test';
+import { expect, TEACHER, test, type HostStandIn } from './support/standIn';
 
 const PAGE = '/webapp/mobileHome/schedule.html';
 const WINDOW = 'schedule';
@@ -15,24 +10,8 @@ const at = (local: string) => new Date(`${local}:00+08:00`).getTime();
 
 test.use({ timezoneId: 'Asia/Shanghai', testIdAttribute: 'data-test' });
 
-async function openSchedule(page: Page, query: string): Promise<FrameLocator> {
-  await page.evaluate(
-    ([win, uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(win, uid, url),
-    [WINDOW, TEACHER, `${PAGE}?${query}`] as const,
-  );
-  return page.frameLocator(frameSelector(WINDOW, TEACHER));
-}
-
-async function calls(path: string): Promise<RecordedRequest[]> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__requests`);
-  return ((await answer.json()) as { response: RecordedRequest[] }).response.filter((c) => c.path === path);
-}
-
-async function toHost(page: Page, a: string): Promise<unknown[]> {
-  return (await hostLog(page))
-    .filter((e) => e.dir === 'toHost' && e.uid === TEACHER && e.signal?.a === a)
-    .map((e) => JSON.parse(e.text) as unknown);
-}
+const openSchedule = (host: HostStandIn, query: string): Promise<FrameLocator> =>
+  host.openUrl(WINDOW, TEACHER, `${PAGE}?${query}`);
 
 /** Picker options sit in clipped wheels: a click event reaches the option wherever it is drawn. */
 async function pickOption(scope: FrameLocator, column: number, text: string): Promise<void> {
@@ -45,16 +24,16 @@ async function pickOption(scope: FrameLocator, column: number, text: string): Pr
 
 const SESSION = 'schoolId=9&ntoken=T1%7Cabc&schoolName=Demo%20School&d=4';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
+test.beforeEach(async ({ page, host }) => {
   await page.clock.setFixedTime(new Date(NOW));
-  await openHost(page);
+  await host.goto('en');
 });
 
 test('a weekly series is scheduled with picked times, days off and assistant, and the page closes', async ({
-  page,
+  host,
+  backend,
 }) => {
-  const frame = await openSchedule(page, `courseId=C100&${SESSION}&language=en`);
+  const frame = await openSchedule(host, `courseId=C100&${SESSION}&language=en`);
   await expect(frame.getByTestId('title')).toHaveText('Add lessons');
   await expect(frame.getByTestId('teacher')).toHaveText('Teacher Li');
   await expect(frame.getByTestId('assistant')).toContainText('Assistant Chen');
@@ -106,10 +85,10 @@ test('a weekly series is scheduled with picked times, days off and assistant, an
   await frame.getByTestId('confirm').click();
   await expect(frame.locator('.van-toast')).toHaveText('Add successfully');
   await expect
-    .poll(() => toHost(page, 'cw'))
+    .poll(() => host.sent('cw', TEACHER))
     .toEqual([{ c: 'home', m: 'schedule', a: 'cw', p: { router: 'Back' }, b: 0 }]);
 
-  const [saved, ...more] = await calls(`${LESSON}appLesson`);
+  const [saved, ...more] = await backend.callsTo(`${LESSON}appLesson`);
   expect(more).toEqual([]);
   const expected = {
     totalLessonCount: 8,
@@ -137,19 +116,25 @@ test('a weekly series is scheduled with picked times, days off and assistant, an
   expect(saved?.headers).toMatchObject({ ntoken: 'T1|abc', schoolid: '9', language: 'en' });
 
   // The start-up: the school information with its school header, then the course's data and members.
-  const [plg] = await calls('/edu_appserver/homePage/plg/info');
+  const [plg] = await backend.callsTo('/edu_appserver/homePage/plg/info');
   expect(plg?.body).toEqual({});
   expect(plg?.headers.schoolid).toBe('9');
-  expect((await calls(`${LESSON}getCourseData`))[0]?.body).toEqual({ courseId: 'C100', schoolId: '9' });
-  expect((await calls(`${LESSON}getSchoolAssistantOrder`))[0]?.body).toEqual({
+  expect((await backend.callsTo(`${LESSON}getCourseData`))[0]?.body).toEqual({
+    courseId: 'C100',
+    schoolId: '9',
+  });
+  expect((await backend.callsTo(`${LESSON}getSchoolAssistantOrder`))[0]?.body).toEqual({
     courseid: 'C100',
     schoolId: '9',
   });
-  expect(await toHost(page, 'SUPPORT')).toEqual([{ c: 'home', m: 'schedule', a: 'SUPPORT' }]);
+  expect(await host.sent('SUPPORT', TEACHER)).toEqual([{ c: 'home', m: 'schedule', a: 'SUPPORT' }]);
 });
 
-test('a lesson is edited: its name split from its order, and the edit body sent whole', async ({ page }) => {
-  const frame = await openSchedule(page, `courseId=C100&id=L200&eduLessonId=L200&${SESSION}&language=en`);
+test('a lesson is edited: its name split from its order, and the edit body sent whole', async ({
+  host,
+  backend,
+}) => {
+  const frame = await openSchedule(host, `courseId=C100&id=L200&eduLessonId=L200&${SESSION}&language=en`);
   await expect(frame.getByTestId('title')).toHaveText('Edit lessons');
   await expect(frame.locator('[data-test="lesson-name"] input')).toHaveValue('Math-Week');
   await expect(frame.locator('[data-test="lesson-order"] input')).toHaveValue('3');
@@ -163,9 +148,9 @@ test('a lesson is edited: its name split from its order, and the edit body sent 
   await expect(order).toHaveValue('4');
   await frame.getByTestId('confirm').click();
   await expect(frame.locator('.van-toast')).toHaveText('Edit successfully');
-  await expect.poll(() => toHost(page, 'cw').then((sent) => sent.length)).toBe(1);
+  await expect.poll(() => host.sent('cw', TEACHER).then((sent) => sent.length)).toBe(1);
 
-  const [edit] = await calls(`${LESSON}edit`);
+  const [edit] = await backend.callsTo(`${LESSON}edit`);
   const expected = {
     id: 'L200',
     name: 'Math-Week-4',
@@ -184,12 +169,15 @@ test('a lesson is edited: its name split from its order, and the edit body sent 
   };
   expect(edit?.body).toEqual(expected);
   expect(Object.keys(edit?.body as object)).toEqual(Object.keys(expected));
-  expect((await calls(`${LESSON}findById`))[0]?.body).toEqual({ id: 'L200', schoolId: '9' });
-  expect(await calls(`${LESSON}appLesson`)).toEqual([]);
+  expect((await backend.callsTo(`${LESSON}findById`))[0]?.body).toEqual({ id: 'L200', schoolId: '9' });
+  expect(await backend.callsTo(`${LESSON}appLesson`)).toEqual([]);
 });
 
-test('a refused save shows the status text of the catalogue and leaves the page open', async ({ page }) => {
-  const frame = await openSchedule(page, `courseId=C100&id=L201&eduLessonId=L201&${SESSION}&language=zh-CN`);
+test('a refused save shows the status text of the catalogue and leaves the page open', async ({
+  host,
+  backend,
+}) => {
+  const frame = await openSchedule(host, `courseId=C100&id=L201&eduLessonId=L201&${SESSION}&language=zh-CN`);
   await expect(frame.getByTestId('title')).toHaveText('编辑课节');
   await expect(frame.locator('[data-test="lesson-order"] input')).toHaveValue('2');
   await frame.getByTestId('confirm').click();
@@ -199,7 +187,7 @@ test('a refused save shows the status text of the catalogue and leaves the page 
   // refused the same way, and nothing asked the host to close the page.
   await expect(frame.locator('.van-toast')).toBeHidden();
   await frame.getByTestId('confirm').click();
-  await expect.poll(() => calls(`${LESSON}edit`).then((sent) => sent.length)).toBe(2);
+  await expect.poll(() => backend.callsTo(`${LESSON}edit`).then((sent) => sent.length)).toBe(2);
   await expect(frame.getByTestId('loading')).toHaveCount(0);
-  expect(await toHost(page, 'cw')).toEqual([]);
+  expect(await host.sent('cw', TEACHER)).toEqual([]);
 });

@@ -1,40 +1,32 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks } from '../../dev/host/hooks';
-import { E2E_BACKEND_URL } from '../../dev/ports';
-import { ASSISTANT, STUDENT_A, STUDENT_B, TEACHER, agreedValue, hostLog } from './support/standIn';
-
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+import type { Page } from '@playwright/test';
+import {
+  ASSISTANT,
+  STUDENT_A,
+  STUDENT_B,
+  TEACHER,
+  agreedValue,
+  expect,
+  test,
+  type HostStandIn,
+} from './support/standIn';
 
 const EVERYONE = [TEACHER, ASSISTANT, STUDENT_A, STUDENT_B];
 const OPEN_PATH = '/edu_appserver/classroomTools/timer/open/S100/1001';
 
-const frameSelector = (uid: string) => `iframe[data-member="${uid}"][data-tool="timer"]`;
-const copy = (page: Page, uid: string): FrameLocator => page.frameLocator(frameSelector(uid));
-const countOf = (page: Page, uid: string) => copy(page, uid).locator('[data-test="count"]');
-
-const open = (page: Page, uid: string) =>
-  page.evaluate((u) => void (window as unknown as HostWindow).__hostStandIn.open('timer', u), uid);
-const openLate = (page: Page, uid: string) =>
-  page.evaluate((u) => void (window as unknown as HostWindow).__hostStandIn.openLate('timer', u), uid);
-const closeCopy = (page: Page, uid: string) =>
-  page.evaluate((u) => void (window as unknown as HostWindow).__hostStandIn.close('timer', u), uid);
-const deliver = (page: Page, uid: string, value: string) =>
-  page.evaluate(([u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver('timer', u, v), [
-    uid,
-    value,
-  ] as const);
+const copy = (host: HostStandIn, uid: string) => host.frame('timer', uid);
+const countOf = (host: HostStandIn, uid: string) => copy(host, uid).locator('[data-test="count"]');
 
 /** Every copy's count, read one after another. */
-async function counts(page: Page, uids: string[] = EVERYONE): Promise<string[]> {
+async function counts(host: HostStandIn, uids: string[] = EVERYONE): Promise<string[]> {
   const shown: string[] = [];
-  for (const uid of uids) shown.push((await countOf(page, uid).textContent({ timeout: 5000 })) ?? '');
+  for (const uid of uids) shown.push((await countOf(host, uid).textContent({ timeout: 5000 })) ?? '');
   return shown;
 }
 
 /** Waits until the teacher's count is at least `atLeast` and every copy within a second of it; gives it. */
-const inStep = (page: Page, atLeast = '00:00', uids: string[] = EVERYONE): Promise<string> =>
+const inStep = (host: HostStandIn, atLeast = '00:00', uids: string[] = EVERYONE): Promise<string> =>
   agreedValue(
-    () => counts(page, uids),
+    () => counts(host, uids),
     (count) => count >= atLeast,
   );
 
@@ -42,63 +34,66 @@ const inStep = (page: Page, atLeast = '00:00', uids: string[] = EVERYONE): Promi
  * The back-end calls the pages make, as the browser sees them: other test files reset the shared stub
  * back end at any moment, so its own request list is no witness here.
  */
-function watchCalls(page: Page): string[] {
+function watchCalls(page: Page, backendUrl: string): string[] {
   const calls: string[] = [];
   page.on('requestfinished', (request) => {
     const url = new URL(request.url());
-    if (url.origin === E2E_BACKEND_URL && request.method() === 'POST') calls.push(`POST ${url.pathname}`);
+    if (url.origin === backendUrl && request.method() === 'POST') calls.push(`POST ${url.pathname}`);
   });
   page.on('requestfailed', (request) => {
     const url = new URL(request.url());
-    if (url.origin === E2E_BACKEND_URL) calls.push(`failed POST ${url.pathname}`);
+    if (url.origin === backendUrl) calls.push(`failed POST ${url.pathname}`);
   });
   return calls;
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${E2E_BACKEND_URL}/__reset`);
-  await page.goto('/__host/');
+test.beforeEach(async ({ page, host }) => {
+  // The page clock flows as usual; a test runs it ahead by hand to see that a still count stays still.
+  await page.clock.install();
+  await host.goto();
 });
 
 test('the teacher drives the stopwatch on every copy; late joiners catch up through "sy"', async ({
   page,
+  host,
+  backend,
 }) => {
-  const calls = watchCalls(page);
-  await open(page, TEACHER);
-  const teacher = copy(page, TEACHER);
-  await expect(countOf(page, TEACHER)).toHaveText('00:00');
+  const calls = watchCalls(page, backend.url);
+  await host.open('timer', TEACHER);
+  const teacher = copy(host, TEACHER);
+  await expect(countOf(host, TEACHER)).toHaveText('00:00');
   await teacher.getByRole('button', { name: '开始' }).click();
 
   // The relayed start opens the other members' windows, and every copy counts the same time.
-  await inStep(page, '00:02');
-  for (const uid of [STUDENT_A, STUDENT_B]) await expect(copy(page, uid).locator('button')).toHaveCount(0);
-  await expect(copy(page, ASSISTANT).getByRole('button', { name: '暂停' })).toBeVisible();
+  await inStep(host, '00:02');
+  for (const uid of [STUDENT_A, STUDENT_B]) await expect(copy(host, uid).locator('button')).toHaveCount(0);
+  await expect(copy(host, ASSISTANT).getByRole('button', { name: '暂停' })).toBeVisible();
   await expect.poll(() => calls).toEqual([`POST ${OPEN_PATH}`]);
 
   // Pause halts every copy.
   await teacher.getByRole('button', { name: '暂停' }).click();
   await expect(teacher.getByRole('button', { name: '继续' })).toBeVisible();
   await expect(teacher.getByRole('button', { name: '重置' })).toBeVisible();
-  const pausedAt = await counts(page);
-  await page.waitForTimeout(1500);
-  expect(await counts(page)).toEqual(pausedAt);
+  const pausedAt = await counts(host);
+  await page.clock.runFor(1500);
+  expect(await counts(host)).toEqual(pausedAt);
 
   // A member who comes back while it is paused gets the teacher's count exactly.
-  await closeCopy(page, STUDENT_B);
-  await openLate(page, STUDENT_B);
-  await expect(countOf(page, STUDENT_B)).toHaveText(pausedAt[0] ?? '');
+  await host.close('timer', STUDENT_B);
+  await host.open('timer', STUDENT_B, true);
+  await expect(countOf(host, STUDENT_B)).toHaveText(pausedAt[0] ?? '');
 
   // Continue brings every copy to the teacher's count and on from there.
   await teacher.getByRole('button', { name: '继续' }).click();
-  const resumed = await inStep(page, pausedAt[0]);
-  await expect.poll(() => inStep(page), { timeout: 8000 }).not.toBe(resumed);
+  const resumed = await inStep(host, pausedAt[0]);
+  await expect.poll(() => inStep(host), { timeout: 8000 }).not.toBe(resumed);
 
   // A member who comes back while it runs counts in step at once.
-  await closeCopy(page, STUDENT_A);
-  await openLate(page, STUDENT_A);
-  const late = await inStep(page, resumed);
+  await host.close('timer', STUDENT_A);
+  await host.open('timer', STUDENT_A, true);
+  const late = await inStep(host, resumed);
   expect(late >= resumed).toBe(true);
-  const log = await hostLog(page);
+  const log = await host.log();
   const answers = log.filter((e) => e.dir === 'toHost' && e.uid === TEACHER && e.signal?.a === 'st');
   // The Start goes to every copy; each answer to "sy" to the member who asked.
   expect(answers.map((e) => [e.signal?.b, e.signal?.uid])).toEqual([
@@ -109,11 +104,11 @@ test('the teacher drives the stopwatch on every copy; late joiners catch up thro
   expect(calls).toEqual([`POST ${OPEN_PATH}`]);
 });
 
-test('a failing back end and malformed or forged signals change nothing', async ({ page }) => {
-  const calls = watchCalls(page);
+test('a failing back end and malformed or forged signals change nothing', async ({ page, host, backend }) => {
+  const calls = watchCalls(page, backend.url);
   // The first Start finds the back end unreachable, the second gets an error status.
   let answered = 0;
-  await page.route(`${E2E_BACKEND_URL}${OPEN_PATH}`, async (route) => {
+  await page.route(`${backend.url}${OPEN_PATH}`, async (route) => {
     answered += 1;
     if (answered === 1) return route.abort('connectionrefused');
     return route.fulfill({
@@ -122,10 +117,10 @@ test('a failing back end and malformed or forged signals change nothing', async 
       body: JSON.stringify({ responseHeader: { status: 500, msg: 'down' } }),
     });
   });
-  await open(page, TEACHER);
-  const teacher = copy(page, TEACHER);
+  await host.open('timer', TEACHER);
+  const teacher = copy(host, TEACHER);
   await teacher.getByRole('button', { name: '开始' }).click();
-  await inStep(page, '00:01');
+  await inStep(host, '00:01');
 
   const forged = [
     '{oops',
@@ -142,22 +137,21 @@ test('a failing back end and malformed or forged signals change nothing', async 
     JSON.stringify({ c: 'timer', a: 'stop', p: {}, remote: { uid: STUDENT_B, r: 2 } }),
     JSON.stringify({ c: 'cd', a: 'stop', p: {} }),
   ];
-  for (const value of forged) await deliver(page, STUDENT_A, value);
-  await page.waitForTimeout(1200);
-  const before = await inStep(page, '00:02', [TEACHER, STUDENT_A]);
-  await expect.poll(() => inStep(page, '00:00', [TEACHER, STUDENT_A])).not.toBe(before);
+  await host.deliverAll('timer', STUDENT_A, forged);
+  const before = await inStep(host, '00:02', [TEACHER, STUDENT_A]);
+  await expect.poll(() => inStep(host, '00:00', [TEACHER, STUDENT_A])).not.toBe(before);
 
   // Reset goes back to 00:00 on the teacher's copy only; the next Start brings every copy there.
   await teacher.getByRole('button', { name: '暂停' }).click();
   await teacher.getByRole('button', { name: '重置' }).click();
-  await expect(countOf(page, TEACHER)).toHaveText('00:00');
-  const studentPaused = (await countOf(page, STUDENT_A).textContent()) ?? '';
+  await expect(countOf(host, TEACHER)).toHaveText('00:00');
+  const studentPaused = (await countOf(host, STUDENT_A).textContent()) ?? '';
   expect(studentPaused > '00:00').toBe(true);
-  await page.waitForTimeout(1100);
-  await expect(countOf(page, STUDENT_A)).toHaveText(studentPaused);
+  await page.clock.runFor(1100);
+  await expect(countOf(host, STUDENT_A)).toHaveText(studentPaused);
   await teacher.getByRole('button', { name: '开始' }).click();
-  await inStep(page, '00:00');
-  await expect(countOf(page, STUDENT_A)).not.toHaveText(studentPaused);
-  await inStep(page, '00:01');
+  await inStep(host, '00:00');
+  await expect(countOf(host, STUDENT_A)).not.toHaveText(studentPaused);
+  await inStep(host, '00:01');
   expect(calls).toEqual([`failed POST ${OPEN_PATH}`, `POST ${OPEN_PATH}`]);
 });

@@ -13,11 +13,8 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isRecord } from '../../../web/common/bridge/signal';
-import { historyPage } from '../../../web/webapp/mobileHome/common/im/history';
-import { toImMessages } from '../../../web/webapp/mobileHome/common/im/guards';
 import {
   IM_SOCKET_PATH,
-  toClientFrame,
   type ClientFrame,
   type ServerFrame,
 } from '../../../web/webapp/mobileHome/common/im/socketProtocol';
@@ -31,6 +28,7 @@ import {
 import { envelope } from '../envelope';
 import { chatMessage, systemMessage, type Ids } from './messages';
 import { userOfImToken } from './tokens';
+import { isWellFormedMessage, pageBefore, readClientFrame } from './wire';
 
 export const IM_CONTROL_PREFIX = '/__im/';
 const MAX_HISTORY_PAGE = 100;
@@ -72,7 +70,7 @@ export function attachImStandIn(server: Server): ImStandIn {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
   const links = new Set<Link>();
   let seen = new Set<string>();
-  let away = new Map<string, ImMessage[]>();
+  let away = new Map<string, unknown[]>();
   let groups = new Map<string, ImMessage[]>();
   let files = new Map<string, { type: string; bytes: Buffer }>();
   let lastId = 0;
@@ -96,7 +94,7 @@ export function attachImStandIn(server: Server): ImStandIn {
 
   /** To each user: now when connected, later (offline) when away; `except` is the sending socket. */
   function deliver(
-    messages: ImMessage[],
+    messages: unknown[],
     to: readonly string[],
     except?: Link,
   ): { delivered: number; queued: number } {
@@ -134,7 +132,10 @@ export function attachImStandIn(server: Server): ImStandIn {
     const waiting = away.get(userId);
     away.delete(userId);
     if (waiting && waiting.length > 0) {
-      send(link, { op: 'messages', messages: waiting.map((m) => ({ ...m, isOffLineMessage: true })) });
+      send(link, {
+        op: 'messages',
+        messages: waiting.map((m) => (isRecord(m) ? { ...m, isOffLineMessage: true } : m)),
+      });
     }
   }
 
@@ -189,7 +190,7 @@ export function attachImStandIn(server: Server): ImStandIn {
   }
 
   function onFrame(link: Link, text: string): void {
-    const frame = toClientFrame(text);
+    const frame = readClientFrame(text);
     if (!frame) {
       console.warn('[im] dropped a frame that is not ours');
       return;
@@ -206,7 +207,7 @@ export function attachImStandIn(server: Server): ImStandIn {
     if (frame.op === 'history') {
       const list = groups.get(frame.targetId) ?? [];
       const count = Math.min(Math.max(0, Math.floor(frame.count)), MAX_HISTORY_PAGE);
-      reply(link, frame.id, ImCode.Success, historyPage(list, frame.timestamp, count));
+      reply(link, frame.id, ImCode.Success, pageBefore(list, frame.timestamp, count));
     } else if (frame.op === 'send') {
       onSend(link, userId, frame);
     } else {
@@ -227,7 +228,14 @@ export function attachImStandIn(server: Server): ImStandIn {
         origin: `http://${req.headers.host ?? 'localhost'}`,
       };
       links.add(link);
-      ws.on('message', (data) => onFrame(link, String(data)));
+      ws.on('message', (data) => {
+        const bytes = Array.isArray(data)
+          ? Buffer.concat(data)
+          : data instanceof ArrayBuffer
+            ? Buffer.from(data)
+            : data;
+        onFrame(link, bytes.toString('utf8'));
+      });
       ws.on('close', () => links.delete(link));
       ws.on('error', () => links.delete(link));
     });
@@ -236,7 +244,7 @@ export function attachImStandIn(server: Server): ImStandIn {
 
   function push(body: unknown): { status: number; msg: string; response?: unknown } {
     if (!isRecord(body)) return { status: 400, msg: 'a push is a JSON object' };
-    let messages: ImMessage[];
+    let messages: unknown[];
     if (isRecord(body.system)) {
       const a = typeof body.a === 'string' ? body.a : undefined;
       const c = typeof body.c === 'string' ? body.c : undefined;
@@ -246,13 +254,15 @@ export function attachImStandIn(server: Server): ImStandIn {
       if (typeof message === 'string') return { status: 400, msg: message };
       messages = [message];
     } else if (Array.isArray(body.messages)) {
-      // Raw batches may hold what the pages must survive; only the well-formed ones are kept.
-      messages = toImMessages(body.messages).map((m) => ({ messageUId: ids.next(), ...m }));
-      if (messages.length === 0 && body.messages.length > 0) return { status: 400, msg: 'no usable message' };
+      // A raw batch goes out as given, malformed entries and all, so that the pages' own guards meet
+      // them; only the well-formed ones are kept for history.
+      const raw: unknown[] = body.messages;
+      if (raw.length > 0 && !raw.some(isWellFormedMessage)) return { status: 400, msg: 'no usable message' };
+      messages = raw.map((m) => (isRecord(m) ? { messageUId: ids.next(), ...m } : m));
     } else {
       return { status: 400, msg: 'give system, chat or messages' };
     }
-    for (const message of messages) keep(message);
+    for (const message of messages) if (isWellFormedMessage(message)) keep(message);
     const to = uidList(body.to) ?? [...seen];
     return { status: 200, msg: 'success', response: { ...deliver(messages, to), messages } };
   }

@@ -41,7 +41,8 @@ export function systemMessage(
 export function chatMessage(input: Record<string, unknown>, ids: Ids, now: number): ImMessage | string {
   const targetId = input.targetId;
   if (typeof targetId !== 'string' || targetId === '') return 'chat.targetId must be a text';
-  const senderUserId = String(input.senderUserId ?? '1001');
+  const sender = input.senderUserId;
+  const senderUserId = typeof sender === 'string' || typeof sender === 'number' ? String(sender) : '1001';
   const messageType = typeof input.messageType === 'string' ? input.messageType : MessageType.Text;
   const value: Record<string, unknown> = {
     name: typeof input.name === 'string' ? input.name : 'Teacher Li',

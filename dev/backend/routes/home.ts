@@ -90,7 +90,8 @@ export const HOME_ROUTES: readonly Route[] = [
     pattern: '/edu_system/homePage/course/addCourse',
     handler: (state, _params, _query, body) => {
       const name = text(field(body, 'name'));
-      const schoolId = String(field(body, 'schoolId') ?? '');
+      const school = field(body, 'schoolId');
+      const schoolId = typeof school === 'string' || typeof school === 'number' ? String(school) : '';
       if (name === '') return { status: 400, msg: 'name missing' };
       if (/[&\\@<>]/.test(name)) return { status: 11034, msg: 'special characters' };
       if (!CREATE_SCHOOLS.some((s) => s.schoolId === schoolId)) return { status: 713, msg: 'no such school' };

@@ -18,7 +18,7 @@ export interface ScheduleState {
 
 export function seedScheduleState(): ScheduleState {
   return {
-    courses: structuredClone(SCHEDULE_COURSES) as Record<string, ScheduleCourse>,
+    courses: structuredClone(SCHEDULE_COURSES),
     lessons: structuredClone(SCHEDULE_LESSONS) as ScheduleLesson[],
     added: [],
   };

@@ -1,10 +1,16 @@
-/** Driving the host stand-in from browser tests. */
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+/**
+ * The browser tests' fixtures: `host`, the host stand-in driven through its window hooks, and
+ * `backend`, the stub back end (reset before every test, scripted answers, the calls it received).
+ * Every spec imports `test` and `expect` from here.
+ */
+import { expect, test as base, type FrameLocator, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../../../dev/backend';
+import type { AnswerScript } from '../../../dev/backend/scripts';
 import type { HostStandInHooks, Lang, LogEntry } from '../../../dev/host/hooks';
+import type { MemberRecord } from '../../../web/common/bridge/signal';
 import { E2E_BACKEND_URL } from '../../../dev/ports';
 
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+export { expect };
 
 export const TEACHER = '1001';
 export const ASSISTANT = '1002';
@@ -17,90 +23,179 @@ export const STUDENT_D = '2004';
 export const frameSelector = (channel: string, uid: string) =>
   `iframe[data-member="${uid}"][data-tool="${channel}"]`;
 
-export async function openHost(page: Page, lang: Lang = 'en'): Promise<void> {
-  await page.goto('/__host/');
-  await page.waitForFunction(() => '__hostStandIn' in window);
-  await page.evaluate((l) => (window as unknown as HostWindow).__hostStandIn.setLang(l), lang);
+type Hooks = HostStandInHooks;
+/** What crosses back into the test: the hooks that give a window element give nothing. */
+type Result<K extends keyof Hooks> =
+  ReturnType<Hooks[K]> extends Element | null ? undefined : Awaited<ReturnType<Hooks[K]>>;
+
+export class HostStandIn {
+  constructor(readonly page: Page) {}
+
+  /** Calls one of `window.__hostStandIn`'s hooks in the page. */
+  call<K extends keyof Hooks>(name: K, ...args: Parameters<Hooks[K]>): Promise<Result<K>> {
+    return this.page.evaluate(
+      async ([hook, values]) => {
+        const hooks = (window as unknown as Record<string, Record<string, unknown> | undefined>)
+          .__hostStandIn;
+        const run = hooks?.[hook];
+        if (typeof run !== 'function') throw new Error(`the host stand-in has no hook "${hook}"`);
+        const result: unknown = await (run as (...a: unknown[]) => unknown).apply(hooks, values);
+        return result instanceof Element ? undefined : result;
+      },
+      [name, args] as [string, unknown[]],
+    ) as Promise<Result<K>>;
+  }
+
+  /** Opens the stand-in, in `lang` when given (else in its own default). */
+  async goto(lang?: Lang): Promise<void> {
+    await this.page.goto('/__host/');
+    await this.page.waitForFunction(() => '__hostStandIn' in window);
+    if (lang) await this.setLang(lang);
+  }
+
+  setLang = (lang: Lang) => this.call('setLang', lang);
+
+  /** Opens a member's tool window (`late`: as a member who joins after the others) and gives its frame. */
+  async open(channel: string, uid: string, late = false): Promise<FrameLocator> {
+    await this.call(late ? 'openLate' : 'open', channel, uid);
+    return this.frame(channel, uid);
+  }
+
+  /** Opens any page as that member's tool window (the opening `q` is appended). */
+  async openUrl(channel: string, uid: string, url: string, late = false): Promise<FrameLocator> {
+    await this.call('openUrl', channel, uid, url, late);
+    return this.frame(channel, uid);
+  }
+
+  /** Opens the member's window with the re-entry signal "sr" as its opening signal. */
+  async reenter(channel: string, uid: string): Promise<FrameLocator> {
+    await this.call('reenter', channel, uid);
+    return this.frame(channel, uid);
+  }
+
+  close = (channel: string, uid: string): Promise<boolean> => this.call('close', channel, uid);
+
+  /** Calls the page's send2Js with exactly `value`. */
+  deliver = (channel: string, uid: string, value: unknown): Promise<void> =>
+    this.call('deliver', channel, uid, value);
+
+  /**
+   * Delivers each value in turn and waits until the stand-in's log shows the last one handed to the
+   * page: the stand-in queues deliveries, so only then has the page seen them all.
+   */
+  async deliverAll(channel: string, uid: string, values: readonly unknown[]): Promise<void> {
+    const from = (await this.log()).length;
+    for (const value of values) await this.deliver(channel, uid, value);
+    const last = values.at(-1);
+    const text = typeof last === 'string' ? last : JSON.stringify(last);
+    await expect
+      .poll(async () =>
+        (await this.log())
+          .slice(from)
+          .some((e) => e.dir === 'toPage' && e.uid === uid && e.channel === channel && e.text === text),
+      )
+      .toBe(true);
+  }
+
+  frame = (channel: string, uid: string): FrameLocator => this.page.frameLocator(frameSelector(channel, uid));
+
+  log = (): Promise<LogEntry[]> => this.call('log');
+
+  members = (): Promise<MemberRecord[]> => this.call('members');
+
+  imPush = (body: unknown): Promise<unknown> => this.call('imPush', body);
+
+  /** The members whose pages sent action `a` to their host. */
+  async sentBy(a: string): Promise<string[]> {
+    return (await this.toHost(a)).map((e) => e.uid).sort();
+  }
+
+  /** The signals with action `a` that pages sent to their host, oldest first. */
+  async toHost(a: string, channel?: string): Promise<LogEntry[]> {
+    return (await this.log()).filter(
+      (e) => e.dir === 'toHost' && e.signal?.a === a && (channel === undefined || e.channel === channel),
+    );
+  }
+
+  /** What the pages sent to their host with action `a`, parsed as sent, oldest first; `uid`: that member's. */
+  async sent(a: string, uid?: string): Promise<Array<Record<string, unknown>>> {
+    return (await this.toHost(a))
+      .filter((e) => uid === undefined || e.uid === uid)
+      .map((e) => JSON.parse(e.text) as Record<string, unknown>);
+  }
+
+  /** Adds a member to the stand-in's class (the next free uid). */
+  async addStudent(name: string): Promise<void> {
+    await this.page.getByPlaceholder('name').fill(name);
+    await this.page.getByRole('button', { name: 'add member' }).click();
+  }
 }
 
-export async function openTool(
-  page: Page,
-  channel: string,
-  uid: string,
-  late = false,
-): Promise<FrameLocator> {
-  await page.evaluate(
-    ([c, u, isLate]) => {
-      const hooks = (window as unknown as HostWindow).__hostStandIn;
-      if (isLate) hooks.openLate(c, u);
-      else hooks.open(c, u);
+export type Script = Omit<AnswerScript, 'times'> & { times?: number };
+
+export class StubBackend {
+  readonly url = E2E_BACKEND_URL;
+
+  private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const answer = await fetch(`${this.url}${path}`, {
+      method,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    expect(answer.ok, `${method} ${path}`).toBe(true);
+    return ((await answer.json()) as { response: unknown }).response;
+  }
+
+  async reset(): Promise<void> {
+    await this.send('POST', '/__reset');
+  }
+
+  /** Changes the answer (or its timing) of the next matching calls. */
+  async script(script: Script): Promise<void> {
+    await this.send('POST', '/__script', script);
+  }
+
+  requests = async (): Promise<RecordedRequest[]> =>
+    (await this.send('GET', '/__requests')) as RecordedRequest[];
+
+  /** The requests received whose path contains `path`. */
+  async calls(path: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((call) => call.path.includes(path));
+  }
+
+  /** The requests received on exactly `path`. */
+  async callsTo(path: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((call) => call.path === path);
+  }
+
+  /** Breaks these users' messaging sockets (every user's when none is named). */
+  async imDrop(to?: string[]): Promise<void> {
+    await this.send('POST', '/__im/drop', to ? { to } : {});
+  }
+
+  /** The messaging stand-in's state: who is connected, and each group's history length. */
+  imState = async () =>
+    (await this.send('GET', '/__im/state')) as {
+      connected: string[];
+      seen: string[];
+      groups: Record<string, number>;
+    };
+}
+
+export const test = base.extend<{ host: HostStandIn; backend: StubBackend }>({
+  // Reset before every test, whether the test names it or not: tests share one back end.
+  backend: [
+    // eslint-disable-next-line no-empty-pattern -- this fixture needs no other
+    async ({}, use) => {
+      const backend = new StubBackend();
+      await backend.reset();
+      await use(backend);
     },
-    [channel, uid, late] as const,
-  );
-  return page.frameLocator(frameSelector(channel, uid));
-}
-
-export const toolFrame = (page: Page, channel: string, uid: string): FrameLocator =>
-  page.frameLocator(frameSelector(channel, uid));
-
-export const hostLog = (page: Page): Promise<LogEntry[]> =>
-  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
-
-/** The members whose pages sent action `a` to their host. */
-export async function sentToHost(page: Page, a: string): Promise<string[]> {
-  return (await hostLog(page))
-    .filter((e) => e.dir === 'toHost' && e.signal?.a === a)
-    .map((e) => e.uid)
-    .sort();
-}
-
-export const deliver = (page: Page, channel: string, uid: string, value: unknown): Promise<void> =>
-  page.evaluate(([c, u, v]) => (window as unknown as HostWindow).__hostStandIn.deliver(c, u, v), [
-    channel,
-    uid,
-    value,
-  ] as const);
-
-/** Opens, closes or re-opens with "sr" a member's window of a tool. */
-export async function hostAction(
-  page: Page,
-  verb: 'open' | 'close' | 'reenter',
-  channel: string,
-  uid: string,
-): Promise<void> {
-  await page.evaluate(([v, c, u]) => void (window as unknown as HostWindow).__hostStandIn[v](c, u), [
-    verb,
-    channel,
-    uid,
-  ] as const);
-}
-
-/** Adds a member to the stand-in's class (the next free uid). */
-export async function addStudent(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('name').fill(name);
-  await page.getByRole('button', { name: 'add member' }).click();
-}
-
-export const closeTool = (page: Page, channel: string, uid: string): Promise<boolean> =>
-  page.evaluate(([c, u]) => (window as unknown as HostWindow).__hostStandIn.close(c, u), [
-    channel,
-    uid,
-  ] as const);
-
-export async function resetBackend(): Promise<void> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__reset`, { method: 'POST' });
-  expect(answer.ok).toBe(true);
-}
-
-export async function backendRequests(): Promise<RecordedRequest[]> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__requests`);
-  return ((await answer.json()) as { response: RecordedRequest[] }).response;
-}
-
-/** The requests the stub back end received whose path contains `path`. */
-export async function backendCalls(path: string): Promise<RecordedRequest[]> {
-  return (await backendRequests()).filter((call) => call.path.includes(path));
-}
+    { auto: true },
+  ],
+  host: async ({ page }, use) => {
+    await use(new HostStandIn(page));
+  },
+});
 
 /** Seconds of an "mm:ss" clock text; NaN for anything else. */
 export function clockSeconds(text: string): number {

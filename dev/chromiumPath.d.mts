@@ -1,0 +1,1 @@
+export function locateChromium(env?: NodeJS.ProcessEnv): { path: string } | { problem: string };
