@@ -120,10 +120,10 @@ test('malformed signals leave the page as it was', async ({ page, host }) => {
 });
 
 test('a driver-only signal from a sender without a role is refused, from the assistant taken', async ({
-  page,
+  host,
 }) => {
-  await openHost(page, 'en');
-  const teacher = await openTool(page, 'cd', TEACHER);
+  await host.goto('en');
+  const teacher = await host.open('cd', TEACHER);
   await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
   // As the host relays it: JSON text with the sender in `remote`.
   const start = (remote: Record<string, unknown>) =>
@@ -133,11 +133,11 @@ test('a driver-only signal from a sender without a role is refused, from the ass
       p: { status: 1, timeStatus: true, timerObj: { m: 0, s: 40 }, downObj: { m: 0, s: 40 } },
       remote,
     });
-  await deliver(page, 'cd', TEACHER, start({ uid: STUDENT_A }));
-  await page.waitForTimeout(300);
+  // Handed over once the log shows it: the page has had it by the time the checks run.
+  await host.deliverAll('cd', TEACHER, [start({ uid: STUDENT_A })]);
   await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
   await expect(teacher.locator('[data-test="value"]')).toHaveCount(0);
-  await deliver(page, 'cd', TEACHER, start({ uid: ASSISTANT, r: 3 }));
+  await host.deliver('cd', TEACHER, start({ uid: ASSISTANT, r: 3 }));
   await expect(teacher.locator('[data-test="value"]')).toHaveText(/^00:(40|3\d)$/);
   await expect(teacher.getByRole('button', { name: 'Pause' })).toBeVisible();
 });
