@@ -93,7 +93,8 @@ test('a student rolls only once allowed, and then on every copy', async ({ page 
   await open(page, TEACHER);
   for (const uid of EVERYONE) await expect(cubeOf(page, uid)).toHaveAttribute('data-face', '2');
 
-  await dieOf(page, STUDENT_A).click();
+  // The die is marked disabled for a student without permission; a tap on it still reaches the page.
+  await dieOf(page, STUDENT_A).click({ force: true });
   await page.waitForTimeout(600);
   for (const uid of EVERYONE) await expect(cubeOf(page, uid)).not.toHaveAttribute('data-rolling', 'true');
   expect(await sentBy(page, STUDENT_A, 'st')).toEqual([]);

@@ -6,6 +6,7 @@ import { ToolFrame } from '../common/frame';
 import { toolPath } from '../common/toolHttp';
 import { Channel } from '../../common/bridge/signal';
 import { readQueryValue } from '../../common/pageQuery';
+import { chooseToolLanguage } from '../common/messages';
 
 const queryWidth = toQueryWidth(readQueryValue(location.href, 'clientWidth'));
 
@@ -35,8 +36,12 @@ const dice = createDice({
   random: () => Math.random(),
 });
 
+const language = chooseToolLanguage(frame.opening?.local, navigator.language);
+document.documentElement.lang = language;
+const rollLabel = language === 'en' ? 'Roll the die' : '掷骰子';
+
 // The die is made and sized when the app mounts; the opening signal may roll it right after.
-createApp({ render: () => h(DicePage, { dice, queryWidth }) }).mount('#app');
+createApp({ render: () => h(DicePage, { dice, queryWidth, rollLabel }) }).mount('#app');
 frame.mount();
 window.addEventListener('pagehide', () => {
   dice.stopTimers();
