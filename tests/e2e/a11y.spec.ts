@@ -213,8 +213,9 @@ test('the die rolls from the keyboard, and only for a member who may roll', asyn
   await expect.poll(rolls).toBe(2);
 });
 
-test("the quiz's Submit is disabled until a choice is made", async ({ page }) => {
+test("the quiz's Start and Submit are disabled until a choice is made", async ({ page }) => {
   const teacher = await openAs(page, 'mq', TEACHER);
+  await expect(teacher.locator('[data-test="start"]')).toBeDisabled();
   await teacher.locator('[data-test="option-A"]').click();
   await teacher.locator('[data-test="start"]').click();
   const submit = page.frameLocator(frameSelector('mq', STUDENT)).locator('[data-test="commit"]');
