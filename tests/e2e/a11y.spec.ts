@@ -188,6 +188,11 @@ for (const [name, reach] of CASES) {
   });
 }
 
+test("no critical accessibility violation: the stand-in's own controls", async ({ page }) => {
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  expect(violations.filter((v) => v.impact === 'critical').map((v) => v.id)).toEqual([]);
+});
+
 test('the die rolls from the keyboard, and only for a member who may roll', async ({ page }) => {
   const teacher = await openAs(page, 'dice', TEACHER);
   const student = page.frameLocator(frameSelector('dice', STUDENT));
