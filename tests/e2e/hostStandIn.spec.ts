@@ -246,7 +246,7 @@ for (const lang of ['en', 'zh'] as const) {
     page,
   }) => {
     await page.getByLabel('language').selectOption(lang);
-    await page.getByLabel('as').selectOption(ASSISTANT.uid);
+    await page.getByRole('combobox', { name: 'as', exact: true }).selectOption(ASSISTANT.uid);
     for (const entry of BUILT_PORTAL_PAGES) {
       await page.getByRole('button', { name: entry.label, exact: true }).click();
       const element = page.locator(frameSelector(entry.channel, ASSISTANT.uid));
