@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startBackend } from './backend';
 import { buildHostAssets } from './server/hostAssets';
-import { lookUpStatic } from './server/staticFiles';
+import { isPagePath, lookUpStatic, notBuiltPage } from './server/staticFiles';
 import { DEV_BACKEND_PORT, DEV_HOST, DEV_PORT } from './ports';
 
 export interface DevServerOptions {
@@ -71,6 +71,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const found = await lookUpStatic(distDir, url.pathname, url.search);
     if (found.kind === 'redirect') {
       res.writeHead(301, { Location: found.location }).end();
+    } else if (found.kind === 'missing' && isPagePath(url.pathname)) {
+      // A page the system has but this build lacks opens as a readable page, not a bare error.
+      res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', ...common });
+      res.end(method === 'HEAD' ? undefined : notBuiltPage(url.pathname));
     } else if (found.kind === 'missing') {
       sendText(res, 404, 'not found', common);
     } else {

@@ -5,7 +5,9 @@ import { scopeOf } from './signals';
  * What the host does with a page's signal:
  * 1. "SUPPORT" is answered with "mem", whatever its scope;
  * 2. "cw" with self 1 closes the sender's window; with self 0 and b 1 it closes that tool's window of
- *    every other member, and is not relayed;
+ *    every other member, and is not relayed; a portal page's own close (b 0, `router` "Back", from its
+ *    back arrow or a saved form) closes the sender's window too: the desktop host drops that view, and
+ *    the stand-in does the same rather than leave Back dead;
  * 3. otherwise b 1 relays to the same tool of every other member and b 2 to the member named by `uid`;
  * 4. b 0 is for the host: "rw" sizes the window, "tt" raises it, "os"/"ds" move members up or down,
  *    "ot" with a `murl` opens that page (a portal page next to the sender's) for the same member;
@@ -13,7 +15,7 @@ import { scopeOf } from './signals';
  */
 export type PageAction =
   | { kind: 'support' }
-  | { kind: 'closeSelf' }
+  | { kind: 'closeSelf'; note?: string }
   | { kind: 'closeOthers' }
   | { kind: 'relayPeers' }
   | { kind: 'relayOne'; uid: string }
@@ -23,9 +25,8 @@ export type PageAction =
   | { kind: 'openPage'; murl: string }
   | { kind: 'logOnly'; why: string };
 
-/** The host screen width that "rw" fractions refer to, and how much smaller the stand-in draws it. */
+/** The host screen width that "rw" fractions refer to; the view's zoom decides how large it is drawn. */
 export const HOST_SCREEN_WIDTH = 1872;
-export const FRAME_SCALE = 0.5;
 
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -40,8 +41,8 @@ function frameSize(p: Payload): { width: number; height: number } | undefined {
   const tHeight = numberOf(p.pc.tHeight);
   if (tWidth === undefined || tHeight === undefined || tWidth <= 0 || tHeight <= 0) return undefined;
   return {
-    width: Math.round(tWidth * HOST_SCREEN_WIDTH * FRAME_SCALE),
-    height: Math.round(tHeight * HOST_SCREEN_WIDTH * FRAME_SCALE),
+    width: Math.round(tWidth * HOST_SCREEN_WIDTH),
+    height: Math.round(tHeight * HOST_SCREEN_WIDTH),
   };
 }
 
@@ -61,7 +62,14 @@ export function classify(signal: BridgeSignal): PageAction {
   const p = signal.p ?? {};
   if (signal.a === 'cw') {
     if (numberOf(p.self) === 1) return { kind: 'closeSelf' };
-    return scope === 1 ? { kind: 'closeOthers' } : logOnly('"cw" with self 0 closes others only with b 1');
+    if (scope === 1) return { kind: 'closeOthers' };
+    if (scope === 0 && p.router === 'Back') {
+      return {
+        kind: 'closeSelf',
+        note: 'a portal page closing its own view: the stand-in closes its window',
+      };
+    }
+    return logOnly('"cw" with self 0 closes others only with b 1');
   }
   if (scope === 1) return { kind: 'relayPeers' };
   if (scope === 2) {

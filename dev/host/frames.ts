@@ -1,5 +1,22 @@
-/** Tool windows: one `<iframe>` per member and channel, each in a box with a small title bar. */
+/**
+ * Tool windows: one `<iframe>` per member and channel, each in a box with a small title bar. A frame
+ * keeps the host's size in CSS pixels, so the page lays itself out as on the host; the zoom only
+ * changes how large it is drawn.
+ */
 export const DEFAULT_FRAME_SIZE = { width: 222, height: 444 } as const;
+/** Portal pages are phone pages and never size their window: they open at a phone's size. */
+export const PORTAL_FRAME_SIZE = { width: 375, height: 667 } as const;
+
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+/** "fit": 1:1 unless the window is wider than the stand-in's page, then as large as fits. */
+export type Zoom = 'fit' | number;
+
+/** Room the page's margins and a member's column take beside a window. */
+const PAGE_MARGIN = 40;
 
 export interface ToolFrame {
   uid: string;
@@ -7,6 +24,10 @@ export interface ToolFrame {
   wid: number;
   element: HTMLIFrameElement;
   box: HTMLElement;
+  /** Holds the frame at its drawn size while the frame is scaled. */
+  view: HTMLElement;
+  width: number;
+  height: number;
   /** Set by "open late": the driver copy gets "sy" once this window has asked for SUPPORT. */
   awaitingSync: boolean;
 }
@@ -14,13 +35,57 @@ export interface ToolFrame {
 export class FrameDeck {
   private frames: ToolFrame[] = [];
   private raiseLevel = 1;
+  private zoomChoice: Zoom = 'fit';
 
   constructor(
     private readonly placeFor: (uid: string) => HTMLElement | undefined,
     private readonly onCloseClick: (frame: ToolFrame) => void,
-  ) {}
+  ) {
+    window.addEventListener('resize', () => {
+      if (this.zoomChoice === 'fit') for (const frame of this.frames) this.draw(frame);
+    });
+  }
 
-  open(uid: string, channel: string, wid: number, url: string): ToolFrame {
+  get zoom(): Zoom {
+    return this.zoomChoice;
+  }
+
+  setZoom(zoom: Zoom): void {
+    this.zoomChoice = zoom;
+    for (const frame of this.frames) this.draw(frame);
+  }
+
+  /** The scale a frame is drawn at. */
+  scaleOf(frame: ToolFrame): number {
+    if (this.zoomChoice !== 'fit') return this.zoomChoice;
+    const room = document.documentElement.clientWidth - PAGE_MARGIN;
+    return room > 0 && frame.width > room ? room / frame.width : 1;
+  }
+
+  private draw(frame: ToolFrame): void {
+    const { element, view, width, height } = frame;
+    element.style.width = `${width}px`;
+    element.style.height = `${height}px`;
+    const scale = this.scaleOf(frame);
+    if (scale === 1) {
+      element.style.transform = '';
+      view.style.width = '';
+      view.style.height = '';
+      return;
+    }
+    element.style.transformOrigin = '0 0';
+    element.style.transform = `scale(${scale})`;
+    view.style.width = `${Math.round(width * scale)}px`;
+    view.style.height = `${Math.round(height * scale)}px`;
+  }
+
+  open(
+    uid: string,
+    channel: string,
+    wid: number,
+    url: string,
+    size: FrameSize = DEFAULT_FRAME_SIZE,
+  ): ToolFrame {
     const existing = this.find(uid, channel);
     if (existing) this.close(existing);
     const box = document.createElement('div');
@@ -33,15 +98,29 @@ export class FrameDeck {
     closeButton.type = 'button';
     closeButton.textContent = '×';
     closeButton.title = 'close';
+    closeButton.setAttribute('aria-label', `close the ${channel} window`);
     bar.append(title, closeButton);
     const element = document.createElement('iframe');
     element.dataset.member = uid;
     element.dataset.tool = channel;
-    element.style.width = `${DEFAULT_FRAME_SIZE.width}px`;
-    element.style.height = `${DEFAULT_FRAME_SIZE.height}px`;
+    element.title = `${channel} window of member ${uid}`;
     element.src = url;
-    box.append(bar, element);
-    const frame: ToolFrame = { uid, channel, wid, element, box, awaitingSync: false };
+    const view = document.createElement('div');
+    view.className = 'win-view';
+    view.append(element);
+    box.append(bar, view);
+    const frame: ToolFrame = {
+      uid,
+      channel,
+      wid,
+      element,
+      box,
+      view,
+      width: size.width,
+      height: size.height,
+      awaitingSync: false,
+    };
+    this.draw(frame);
     closeButton.addEventListener('click', () => this.onCloseClick(frame));
     (this.placeFor(uid) ?? document.body).append(box);
     this.frames.push(frame);
@@ -70,8 +149,9 @@ export class FrameDeck {
   }
 
   resize(frame: ToolFrame, width: number, height: number): void {
-    frame.element.style.width = `${width}px`;
-    frame.element.style.height = `${height}px`;
+    frame.width = width;
+    frame.height = height;
+    this.draw(frame);
   }
 
   raise(frame: ToolFrame): void {

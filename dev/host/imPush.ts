@@ -25,5 +25,5 @@ export function imPushBar(push: (body: unknown) => Promise<unknown>): HTMLElemen
     },
     'push through the stub back end (POST /__im/push)',
   );
-  return el('span', { className: 'group' }, el('span', { text: 'IM:' }), choice, send, status);
+  return el('span', { className: 'group' }, el('label', { text: 'IM: ' }, choice), send, status);
 }

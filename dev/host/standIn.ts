@@ -1,16 +1,20 @@
 import { Channel, Role, type BridgeSignal, type MemberRecord } from '../../web/common/bridge/signal';
 import { redactText } from '../../web/common/redact';
 import { classify, type PageAction } from './actions';
-import { DEFAULT_FRAME_SIZE, FrameDeck, type ToolFrame } from './frames';
+import { DEFAULT_FRAME_SIZE, FrameDeck, PORTAL_FRAME_SIZE, type ToolFrame } from './frames';
 import type { Lang, LogEntry } from './hooks';
 import { HostLog } from './hostLog';
 import { Roster } from './members';
 import { buildLocal, hostSignal, parsePageText, relayed, remoteOf, type ClassSettings } from './signals';
-import { findTool, frameUrl } from './tools';
+import {
+  findPortalPage,
+  findTool,
+  frameUrl,
+  PORTAL_SESSION_KEYS,
+  portalKeys,
+  type FrameContext,
+} from './tools';
 import { parsePageQuery } from '../../web/common/pageQuery';
-
-/** What the host puts into every portal page's address besides `q`. */
-const PORTAL_SESSION_KEYS = ['ntoken', 'schoolId', 'schoolName', 'language', 'd', 'v'] as const;
 
 export interface StandInOptions {
   net: string;
@@ -33,6 +37,17 @@ function shownText(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/** A portal page's address as the host hands it over: its own keys, the host's keys it lacks, `q` last. */
+export function portalFrameUrl(address: string, keys: Record<string, string>, opening: unknown): string {
+  const own = parsePageQuery(address);
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(keys)) {
+    if (own[key] === undefined) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+  }
+  parts.push(`q=${encodeURIComponent(JSON.stringify(opening))}`);
+  return address + (address.includes('?') ? '&' : '?') + parts.join('&');
 }
 
 /** The desktop host of every member at once: opens their tool windows, answers and relays signals. */
@@ -85,22 +100,27 @@ export class HostStandIn {
 
   // --- opening and closing windows ---
 
+  private context(uid: string): FrameContext {
+    return { uid, width: DEFAULT_FRAME_SIZE.width, origin: this.opts.origin, lang: this.lang };
+  }
+
+  /** A tool gets `q` first and then its own keys; a portal page gets the host's keys it lacks. */
+  private addressFor(channel: string, uid: string, base: string, opening: BridgeSignal): string {
+    const ctx = this.context(uid);
+    if (findPortalPage(channel)) return portalFrameUrl(base, portalKeys(ctx), opening);
+    return frameUrl(base, opening, findTool(channel)?.extraQuery?.(ctx) ?? {});
+  }
+
   private openWith(
     uid: string,
     channel: string,
-    base: string,
+    url: string,
     opening: BridgeSignal,
     late: boolean,
+    portal = false,
   ): ToolFrame {
-    const wid = opening.wid as number;
-    const extra =
-      findTool(channel)?.extraQuery?.({
-        uid,
-        width: DEFAULT_FRAME_SIZE.width,
-        origin: this.opts.origin,
-        lang: this.lang,
-      }) ?? {};
-    const frame = this.frames.open(uid, channel, wid, frameUrl(base, opening, extra));
+    const size = portal ? PORTAL_FRAME_SIZE : DEFAULT_FRAME_SIZE;
+    const frame = this.frames.open(uid, channel, opening.wid as number, url, size);
     frame.awaitingSync = late;
     this.log.add({
       dir: 'toPage',
@@ -114,24 +134,37 @@ export class HostStandIn {
   }
 
   private toolPath(channel: string): string {
-    const tool = findTool(channel);
-    if (!tool) throw new Error(`no tool page for channel "${channel}"`);
-    return `/${tool.path}`;
+    const entry = findTool(channel) ?? findPortalPage(channel);
+    if (!entry) throw new Error(`no page for channel "${channel}"`);
+    return `/${entry.path}`;
   }
 
+  /** A tool of the bar, or a portal page of the bar at a phone's size. */
   open(channel: string, uid: string, late = false): HTMLIFrameElement {
-    return this.openUrl(channel, uid, this.toolPath(channel), late);
+    return this.openAt(channel, uid, this.toolPath(channel), late, findPortalPage(channel) !== undefined);
   }
 
   openUrl(channel: string, uid: string, url: string, late = false): HTMLIFrameElement {
+    return this.openAt(channel, uid, url, late, false);
+  }
+
+  private openAt(
+    channel: string,
+    uid: string,
+    url: string,
+    late: boolean,
+    phone: boolean,
+  ): HTMLIFrameElement {
     const opening = hostSignal(channel, 'in', {}, this.nextWid(), this.localOf(uid));
-    return this.openWith(uid, channel, url, opening, late).element;
+    const address = this.addressFor(channel, uid, url, opening);
+    return this.openWith(uid, channel, address, opening, late, phone).element;
   }
 
   /** A member who comes back into the class while a round runs: the tool opens with "sr". */
   reenter(channel: string, uid: string): HTMLIFrameElement {
     const opening = hostSignal(channel, 'sr', {}, this.nextWid(), this.localOf(uid));
-    return this.openWith(uid, channel, this.toolPath(channel), opening, false).element;
+    const url = this.addressFor(channel, uid, this.toolPath(channel), opening);
+    return this.openWith(uid, channel, url, opening, false).element;
   }
 
   close(channel: string, uid: string): boolean {
@@ -231,6 +264,7 @@ export class HostStandIn {
       signal: parsed.signal,
     };
     if (action.kind === 'logOnly') entry.note = action.why;
+    if (action.kind === 'closeSelf' && action.note) entry.note = action.note;
     this.log.add(entry);
     // Acting later lets the page's own call return before its window may be closed.
     setTimeout(() => {
@@ -292,8 +326,8 @@ export class HostStandIn {
 
   /**
    * "ot" of a portal page: the named page of the stand-in's own build opens as another window of the
-   * same member (the host stacks a new view), with the host's session keys of the sender's address
-   * that the `murl` does not carry. Other addresses are only logged.
+   * same member (the host stacks a new view), with the host's keys the `murl` does not carry: those of
+   * the sender's address, else the stand-in's own. Other addresses are only logged.
    */
   private openPortalPage(from: ToolFrame, murl: string): void {
     let url: URL;
@@ -312,15 +346,15 @@ export class HostStandIn {
       );
       return;
     }
-    const own = parsePageQuery(url.href);
     const carried = parsePageQuery(from.element.src);
-    const extra: string[] = [];
+    const keys: Record<string, string> = portalKeys(this.context(from.uid));
     for (const key of PORTAL_SESSION_KEYS) {
       const value = carried[key];
-      if (own[key] === undefined && value !== undefined) extra.push(`${key}=${encodeURIComponent(value)}`);
+      if (value !== undefined) keys[key] = value;
     }
-    const query = [url.search.slice(1), ...extra].filter((part) => part !== '').join('&');
-    this.openUrl(name, from.uid, url.pathname + (query === '' ? '' : `?${query}`));
+    const opening = hostSignal(name, 'in', {}, this.nextWid(), this.localOf(from.uid));
+    const address = portalFrameUrl(url.pathname + url.search, keys, opening);
+    this.openWith(from.uid, name, address, opening, false, true);
   }
 
   private memPayload(channel: string) {
@@ -344,13 +378,8 @@ export class HostStandIn {
       this.note(uid, channel, 'no tool page for this channel: relayed signal dropped');
       return;
     }
-    this.openWith(
-      uid,
-      channel,
-      `/${tool.path}`,
-      relayed(raw, this.localOf(uid), remote, this.nextWid()),
-      false,
-    );
+    const opening = relayed(raw, this.localOf(uid), remote, this.nextWid());
+    this.openWith(uid, channel, this.addressFor(channel, uid, `/${tool.path}`, opening), opening, false);
   }
 
   /** The teacher's copy drives the tool, else the assistant's; it tells the late member where things stand. */

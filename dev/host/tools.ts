@@ -11,13 +11,17 @@ export interface FrameContext {
 export interface ToolEntry {
   channel: string;
   label: string;
+  /** The page, with the query keys its opener puts in the address. */
   path: string;
   /** Query keys the host adds after `q` for this tool. */
   extraQuery?: (ctx: FrameContext) => Record<string, string>;
+  /** A page this build does not have: the dev server shows a "not built yet" page in its place. */
+  notBuilt?: true;
 }
 
 const widthQuery = (ctx: FrameContext) => ({ clientWidth: String(ctx.width) });
 
+/** The classroom tools: each opens in class with its opening signal first, then its own keys. */
 export const TOOLS: readonly ToolEntry[] = [
   { channel: Channel.CountDown, label: 'Countdown', path: 'sabrix/CountDown/index.html' },
   { channel: Channel.Timer, label: 'Stopwatch', path: 'sabrix/Timer/index.html' },
@@ -41,37 +45,73 @@ export const TOOLS: readonly ToolEntry[] = [
       catImgUrl: `${ctx.origin}/__host/placeholder/cat.png`,
     }),
   },
-  { channel: Channel.MultiQuestion, label: 'Multi-question', path: 'sabrix/MultiQuestionClicker/index.html' },
   {
-    // A portal page, opened the way the host opens portal pages: plain session keys besides `q`.
-    channel: Channel.Home,
-    label: 'Portal page',
-    path: 'webapp/mobileHome/pageDetail.html',
-    extraQuery: (ctx) => ({
-      ntoken: `dev-ntoken-${ctx.uid}`,
-      schoolId: '9',
-      schoolName: 'Demo School',
-      d: '4',
-    }),
-  },
-  {
-    // The portal's home page as the host opens it first: session keys, language, device and version.
-    channel: 'homePage',
-    label: 'Home page',
-    path: 'webapp/mobileHome/index.html',
-    extraQuery: (ctx) => ({
-      ntoken: `dev-ntoken-${ctx.uid}`,
-      schoolId: '9',
-      schoolName: 'Demo School',
-      language: ctx.lang ?? 'zh',
-      d: '4',
-      v: '3.16.2',
-    }),
+    channel: Channel.MultiQuestion,
+    label: 'Multi-question',
+    path: 'sabrix/MultiQuestionClicker/index.html',
+    notBuilt: true,
   },
 ];
 
+/** The class and school the portal entries open, as in the stub back end's class list. */
+const COURSE = { courseId: 'C100', cId: 'K100', chatGroupId: 'G100', schoolId: '9' } as const;
+const COURSE_KEYS = `courseId=${COURSE.courseId}&schoolId=${COURSE.schoolId}`;
+
+/**
+ * The portal pages, each under the address its opener gives it (the home page and the course page
+ * send "ot" with these); the host then adds its common keys (`portalKeys`) that the address lacks.
+ */
+export const PORTAL_PAGES: readonly ToolEntry[] = [
+  { channel: 'homePage', label: 'Home page', path: 'webapp/mobileHome/index.html' },
+  {
+    channel: Channel.Home,
+    label: 'Portal page (course)',
+    path:
+      `webapp/mobileHome/pageDetail.html?courseId=${COURSE.courseId}&psType=1&cId=${COURSE.cId}` +
+      `&schoolId=${COURSE.schoolId}&chatGroupId=${COURSE.chatGroupId}&currentType=1`,
+  },
+  {
+    channel: 'courseDetail',
+    label: 'Class detail',
+    path: `webapp/mobileHome/courseDetail.html?${COURSE_KEYS}`,
+  },
+  { channel: 'schedule', label: 'Add lessons', path: `webapp/mobileHome/schedule.html?${COURSE_KEYS}` },
+  {
+    channel: 'scheduleEdit',
+    label: 'Edit lesson',
+    path: `webapp/mobileHome/schedule.html?${COURSE_KEYS}&id=L200&eduLessonId=L200`,
+  },
+  { channel: 'activityList', label: 'Activity list', path: 'webapp/mobileHome/activityList.html' },
+  {
+    channel: 'cloudResorce',
+    label: 'Courseware',
+    path: `webapp/mobileHome/cloudResorce.html?schoolId=${COURSE.schoolId}&classroomId=L200&folderType=3`,
+    notBuilt: true,
+  },
+  { channel: 'mobileCloud', label: 'Cloud drive', path: 'webapp/mobileCloud/index.html', notBuilt: true },
+];
+
+/** What the host puts into every portal page's address besides `q`. */
+export const PORTAL_SESSION_KEYS = ['ntoken', 'schoolId', 'schoolName', 'language', 'd', 'v'] as const;
+
+/** The stand-in's values of those keys for a member. */
+export function portalKeys(ctx: FrameContext): Record<(typeof PORTAL_SESSION_KEYS)[number], string> {
+  return {
+    ntoken: `dev-ntoken-${ctx.uid}`,
+    schoolId: COURSE.schoolId,
+    schoolName: 'Demo School',
+    language: ctx.lang ?? 'zh',
+    d: '4',
+    v: '3.16.2',
+  };
+}
+
 export function findTool(channel: string): ToolEntry | undefined {
   return TOOLS.find((tool) => tool.channel === channel);
+}
+
+export function findPortalPage(channel: string): ToolEntry | undefined {
+  return PORTAL_PAGES.find((entry) => entry.channel === channel);
 }
 
 /** `base` + `?q=` (or `&q=`) + the opening signal, then the tool's own keys. */

@@ -5,7 +5,8 @@ import type { LogEntry } from './hooks';
 import { imPushBar } from './imPush';
 import { roleName, ROLE_NAMES } from './members';
 import type { HostStandIn } from './standIn';
-import { TOOLS } from './tools';
+import { PORTAL_PAGES, TOOLS, type ToolEntry } from './tools';
+import type { Zoom } from './frames';
 
 interface MemberColumn {
   root: HTMLElement;
@@ -14,6 +15,23 @@ interface MemberColumn {
   authButton: HTMLButtonElement;
   windows: HTMLElement;
 }
+
+const ZOOMS: readonly [value: string, label: string][] = [
+  ['fit', '1:1, smaller where it does not fit'],
+  ['1.5', '150%'],
+  ['1', '100%'],
+  ['0.75', '75%'],
+  ['0.5', '50%'],
+];
+
+function zoomOf(value: string): Zoom {
+  const scale = Number(value);
+  return value !== 'fit' && Number.isFinite(scale) && scale > 0 ? scale : 'fit';
+}
+
+/** A page this build lacks still has its button, which opens the dev server's "not built yet" page. */
+const titleOf = (entry: ToolEntry, what: string) =>
+  entry.notBuilt ? `${what} (not built yet: opens a placeholder)` : what;
 
 const DIRECTION_TEXT: Record<LogEntry['dir'], string> = {
   toHost: 'member → host',
@@ -63,6 +81,10 @@ export class HostView {
     const name = el('input');
     name.placeholder = 'name';
     const role = select(Object.entries(ROLE_NAMES), String(Role.Student));
+    name.setAttribute('aria-label', 'new member name');
+    role.setAttribute('aria-label', 'new member role');
+    const zoom = select(ZOOMS, String(this.standIn.frames.zoom));
+    zoom.addEventListener('change', () => this.standIn.frames.setZoom(zoomOf(zoom.value)));
     const add = button('add member', () => {
       const nn = name.value.trim();
       if (nn === '') return;
@@ -74,6 +96,7 @@ export class HostView {
       { className: 'bar' },
       el('strong', { text: 'Host stand-in' }),
       el('label', { text: 'language ' }, lang),
+      el('label', { text: 'zoom ' }, zoom),
       this.seatButton,
       el('span', { className: 'group' }, name, role, add),
     );
@@ -82,10 +105,25 @@ export class HostView {
   private toolBar(): HTMLElement {
     const member = () => this.memberChoice.value;
     const openRow = TOOLS.map((tool) =>
-      button(tool.label, () => this.standIn.open(tool.channel, member()), `open ${tool.channel}`),
+      button(
+        tool.label,
+        () => this.standIn.open(tool.channel, member()),
+        titleOf(tool, `open ${tool.channel}`),
+      ),
     );
     const lateRow = TOOLS.map((tool) =>
-      button(tool.label, () => this.standIn.open(tool.channel, member(), true), `open ${tool.channel} late`),
+      button(
+        tool.label,
+        () => this.standIn.open(tool.channel, member(), true),
+        titleOf(tool, `open ${tool.channel} late`),
+      ),
+    );
+    const portalRow = PORTAL_PAGES.map((entry) =>
+      button(
+        entry.label,
+        () => this.standIn.open(entry.channel, member()),
+        titleOf(entry, `open ${entry.path.replace(/\?.*/, '')} with the host's keys`),
+      ),
     );
     return el(
       'div',
@@ -93,6 +131,7 @@ export class HostView {
       el('label', { text: 'as ' }, this.memberChoice),
       el('span', { className: 'group' }, el('span', { text: 'open:' }), ...openRow),
       el('span', { className: 'group' }, el('span', { text: 'open late:' }), ...lateRow),
+      el('span', { className: 'group' }, el('span', { text: 'portal:' }), ...portalRow),
     );
   }
 

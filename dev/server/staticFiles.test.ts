@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { join, resolve } from 'node:path';
-import { INJECT_TAG, injectHostScript, resolveInside } from './staticFiles';
+import { INJECT_TAG, injectHostScript, isPagePath, notBuiltPage, resolveInside } from './staticFiles';
 
 const root = resolve('/srv/dist');
 
@@ -42,5 +42,24 @@ describe('injectHostScript', () => {
     ['<header>x</header><head></head>', `<header>x</header><head>${INJECT_TAG}</head>`],
   ])('puts the host script first in %s', (html, expected) => {
     expect(injectHostScript(html)).toBe(expected);
+  });
+});
+
+describe('the page for an address this build lacks', () => {
+  it.each([
+    ['/webapp/mobileCloud/index.html', true],
+    ['/sabrix/MultiQuestionClicker/', true],
+    ['/webapp/mobileHome/cloudResorce.HTML', true],
+    ['/sabrix/Dice/main.js', false],
+    ['/favicon.ico', false],
+  ])('%s is a page address: %s', (path, page) => {
+    expect(isPagePath(path)).toBe(page);
+  });
+
+  it('names the address as text, never as markup', () => {
+    const html = notBuiltPage('/x/<img src=x onerror=alert(1)>"\'&.html');
+    expect(html).toContain('Not built yet');
+    expect(html).toContain('/x/&lt;img src=x onerror=alert(1)&gt;&quot;&#39;&amp;.html');
+    expect(html).not.toContain('<img');
   });
 });

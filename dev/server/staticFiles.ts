@@ -87,3 +87,27 @@ export async function lookUpStatic(root: string, urlPath: string, search: string
   }
   return { kind: 'file', file, type, body: await readFile(file) };
 }
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A page address (an .html file or a folder) rather than a script, style or picture. */
+export function isPagePath(urlPath: string): boolean {
+  return urlPath.endsWith('/') || urlPath.toLowerCase().endsWith('.html');
+}
+
+/** What a window shows for a page this build does not have; the address goes in as text only. */
+export function notBuiltPage(urlPath: string): string {
+  const path = urlPath.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Not built yet</title></head>' +
+    '<body style="font:14px/1.5 system-ui,sans-serif;margin:16px;color:#111">' +
+    `<main><h1 style="font-size:18px">Not built yet</h1><p><code>${path}</code> is not part of this build.</p>` +
+    '<p>Close this window with × in its title bar.</p></main></body></html>'
+  );
+}

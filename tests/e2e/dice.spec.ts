@@ -88,7 +88,8 @@ test('a student rolls only once allowed, and then on every copy', async ({ page,
   await host.open('dice', TEACHER);
   for (const uid of EVERYONE) await expect(cubeOf(host, uid)).toHaveAttribute('data-face', '2');
 
-  await dieOf(host, STUDENT_A).click();
+  // The die is marked disabled for a student without permission; a tap on it still reaches the page.
+  await dieOf(host, STUDENT_A).click({ force: true });
   await page.clock.runFor(600);
   for (const uid of EVERYONE) await expect(cubeOf(host, uid)).not.toHaveAttribute('data-rolling', 'true');
   expect(await sentBy(host, STUDENT_A, 'st')).toEqual([]);

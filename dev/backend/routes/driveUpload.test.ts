@@ -32,8 +32,8 @@ describe('drive upload endpoints', () => {
         endpoint: store.url,
         bucket: store.bucket,
         objectPath: 'drive/1001/',
-        accessKeySecret: expect.stringMatching(/^[0-9a-f]{40}$/),
-        securityToken: expect.any(String),
+        accessKeySecret: expect.stringMatching(/^[0-9a-f]{40}$/) as unknown,
+        securityToken: expect.any(String) as unknown,
       });
       const { expiration } = body.response as { expiration: string };
       expect(Date.parse(expiration)).toBeGreaterThan(Date.now());

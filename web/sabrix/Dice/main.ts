@@ -28,7 +28,11 @@ startToolPage({
       random: () => Math.random(),
     }),
   root: DiceApp,
-  rootProps: ({ store }) => ({ dice: store, queryWidth }),
-  showsText: false,
+  // The die's only text is its name for assistive technology.
+  rootProps: ({ store, language }) => ({
+    dice: store,
+    queryWidth,
+    rollLabel: language === 'en' ? 'Roll the die' : '掷骰子',
+  }),
   afterSupport: ({ store, frame }) => store.announce(frame.opening),
 });

@@ -9,6 +9,7 @@ const zhCN = {
   modeAll: '全部学员',
   noStudents: '暂无学员',
   pullLever: '点击摇杆选人',
+  onStage: '上台',
 };
 
 const en: typeof zhCN = {
@@ -16,6 +17,7 @@ const en: typeof zhCN = {
   modeAll: 'All Students',
   noStudents: 'No students',
   pullLever: 'Click the joystick',
+  onStage: 'On stage',
 };
 
 export type RollCallTextKey = TextKey<typeof zhCN>;
