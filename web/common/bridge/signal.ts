@@ -115,10 +115,13 @@ export function toIdText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
-function optNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
+/** A finite number, or a text that reads as one (blank texts do not); anything else gives undefined. */
+export function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
   return undefined;
 }
 
@@ -126,15 +129,15 @@ function optNumber(value: unknown): number | undefined {
 export function toLocalContext(value: unknown): LocalContext | undefined {
   if (!isRecord(value)) return undefined;
   const local: LocalContext = {};
-  const r = optNumber(value.r);
+  const r = toNumber(value.r);
   if (r !== undefined) local.r = r;
   for (const key of ['uid', 'sid', 'nn', 'net', 'lang', 'lessonId'] as const) {
     const text = toText(value[key]);
     if (text !== undefined) local[key] = text;
   }
-  const lts = optNumber(value.lts);
+  const lts = toNumber(value.lts);
   if (lts !== undefined) local.lts = lts;
-  const webType = optNumber(value.webType);
+  const webType = toNumber(value.webType);
   if (webType !== undefined) local.webType = webType;
   return local;
 }
@@ -146,7 +149,7 @@ export function toRemoteSender(value: unknown): RemoteSender | undefined {
   if (uid !== undefined) remote.uid = uid;
   const nn = toText(value.nn);
   if (nn !== undefined) remote.nn = nn;
-  const r = optNumber(value.r);
+  const r = toNumber(value.r);
   if (r !== undefined) remote.r = r;
   return remote;
 }
@@ -159,7 +162,7 @@ export function toMemberRecord(value: unknown): MemberRecord | undefined {
   const nn = toText(value.nn);
   if (nn !== undefined) member.nn = nn;
   for (const key of ['r', 'onstage', 'onseat', 'operateAuth'] as const) {
-    const n = optNumber(value[key]);
+    const n = toNumber(value[key]);
     if (n !== undefined) member[key] = n;
   }
   return member;

@@ -6,6 +6,7 @@
  * Minutes and seconds may be numbers or two-digit texts (typed fields are texts); they are counted as
  * numbers. A reminder field counts as entered only once it holds two typed digits.
  */
+import { toNumber } from '../../common/values';
 
 export type TimeValue = number | string;
 
@@ -33,9 +34,9 @@ export const Status = {
   OvertimeStopped: 5,
 } as const;
 
+/** A blank or unreadable part counts as 0. */
 export function num(value: TimeValue | undefined): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
+  return toNumber(value) ?? 0;
 }
 
 export function isZero(value: MinSec): boolean {

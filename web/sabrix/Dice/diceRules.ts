@@ -10,6 +10,7 @@
  */
 import type { MemberRecord, RemoteSender } from '../../common/bridge/signal';
 import { Role, isStaffRole, mayDrive } from '../../common/bridge/roles';
+import { toNumber } from '../../common/values';
 
 export const TAP_LOCK_MS = 1000;
 /** Face shown by a die that has not rolled yet. */
@@ -30,8 +31,8 @@ export function randomFace(random: () => number): number {
 
 /** A face from another copy: a whole number from 1 to 6 (as a number or a numeric text). */
 export function toFace(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 6 ? n : undefined;
+  const n = toNumber(value);
+  return n !== undefined && Number.isInteger(n) && n >= 1 && n <= 6 ? n : undefined;
 }
 
 /** The sender of a relayed start: staff always, a student by their record's permission. */
@@ -62,7 +63,6 @@ export function dieScale(clientWidth: number, queryWidth: number | null): number
 
 /** The address's `clientWidth`; missing, empty or not a number gives null. */
 export function toQueryWidth(value: string | null): number | null {
-  if (value === null) return null;
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = toNumber(value);
+  return n !== undefined && n > 0 ? n : null;
 }

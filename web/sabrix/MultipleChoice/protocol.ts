@@ -17,7 +17,7 @@ import {
   type Guards,
   type ProtocolSend,
 } from '../common/protocol';
-import { toLetters, toRoundId } from './quizRules';
+import { toLetters, toRoundId, toSeconds } from './quizRules';
 
 export const QuizAction = {
   Open: FrameAction.Open,
@@ -64,11 +64,6 @@ export type QuizReceived = {
   sj: { member: MemberRecord };
 };
 
-function seconds(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
 export const QUIZ_GUARDS: Guards<QuizReceived> = {
   in: anyPayload,
   sr: anyPayload,
@@ -83,7 +78,7 @@ export const QUIZ_GUARDS: Guards<QuizReceived> = {
   },
   sd: (p) => {
     const choiceList = toLetters(p.choiceList);
-    return choiceList && choiceList.length > 0 ? { choiceList, time: seconds(p.time) } : undefined;
+    return choiceList && choiceList.length > 0 ? { choiceList, time: toSeconds(p.time) } : undefined;
   },
   sy: (p) => {
     const rightChoiceList = toLetters(p.rightChoiceList);

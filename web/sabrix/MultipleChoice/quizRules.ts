@@ -159,7 +159,8 @@ export function toRoundId(value: unknown): string | undefined {
   return toIdText(value);
 }
 
-function seconds(value: unknown): number {
+/** An answer time in whole seconds; anything that is no positive number gives 0. */
+export function toSeconds(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
@@ -176,7 +177,7 @@ export function toResultRows(value: unknown): ResultRow[] | undefined {
     rows.push(
       resultRow(uid, typeof entry.nn === 'string' ? entry.nn : '', {
         choices: toLetters(entry.choices) ?? [],
-        st: entry.time === undefined ? '00:00' : formatTime(seconds(entry.time)),
+        st: entry.time === undefined ? '00:00' : formatTime(toSeconds(entry.time)),
         r: entry.r !== undefined && Number.isFinite(r) ? r : undefined,
       }),
     );
@@ -212,7 +213,7 @@ export function toQuizRecord(value: unknown): QuizRecord | undefined {
     status: Number(value.status),
     answers: value.answers,
     selects: value.selects,
-    time: seconds(value.time),
+    time: toSeconds(value.time),
   };
   if (isRecord(value.stuAnswers)) {
     record.stuAnswers = Object.entries(value.stuAnswers)
@@ -222,7 +223,7 @@ export function toQuizRecord(value: unknown): QuizRecord | undefined {
         {
           answer: typeof a.answer === 'string' ? a.answer : '',
           name: typeof a.name === 'string' ? a.name : '',
-          time: seconds(a.time),
+          time: toSeconds(a.time),
         },
       ]);
   }

@@ -10,6 +10,7 @@
  */
 import { FrameAction, actionSet, MemberAction, STAGE_NOTICE_GUARDS, anyPayload } from '../common/protocol';
 import type { ActionOf, Guards, ProtocolSend, StageNotices, StageRequest } from '../common/protocol';
+import { toClassMode } from '../common/members';
 import { toMemberList, toMemberRecord, type MemberRecord, type Payload } from '../../common/bridge/signal';
 import { toMode, toStartPayload, type StartPayload } from './randomPickerRules';
 import type { Mode } from './rollCallConstants';
@@ -62,7 +63,7 @@ export const ROLL_CALL_GUARDS: Guards<RollCallReceived> = {
   mem: (p) => ({
     memberList: toMemberList(p.memberList),
     offlineMemberList: toMemberList(p.offlineMemberList),
-    handUpToSeat: Number(p.handUpToSeat) || 0,
+    handUpToSeat: toClassMode(p.handUpToSeat),
   }),
   in: anyPayload,
   st: toStartPayload,

@@ -15,7 +15,9 @@
 import { reactive } from 'vue';
 import { Channel, RelayScope, type BridgeSignal, type MemberRecord } from '../../common/bridge/signal';
 import { isStaffRole, mayDrive } from '../../common/bridge/roles';
+import { createTimerGroups } from '../../common/timers';
 import type { FrameSignal } from '../common/frame';
+import { toClassMode } from '../common/members';
 import { narrowSignal } from '../common/protocol';
 import {
   DRIVER_ACTIONS,
@@ -125,26 +127,9 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
     },
   });
   const reel = state.reel;
-  const timers: Record<TimerGroup, Set<ReturnType<typeof setTimeout>>> = {
-    page: new Set(),
-    replay: new Set(),
-    spin: new Set(),
-  };
+  const { later, cancel, cancelAll } = createTimerGroups<TimerGroup>();
   let pendingMemRebuilds = 0;
   let pendingOpening: FrameSignal | undefined;
-
-  function later(group: TimerGroup, ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers[group].delete(timer);
-      run();
-    }, ms);
-    timers[group].add(timer);
-  }
-
-  function cancel(group: TimerGroup): void {
-    for (const timer of timers[group]) clearTimeout(timer);
-    timers[group].clear();
-  }
 
   const driving = () => isStaffRole(state.role);
 
@@ -452,7 +437,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
         refreshPick();
         break;
       case RollCallAction.VideoControl:
-        state.handUpToSeat = Number(message.p.handUpToSeat) || 0;
+        state.handUpToSeat = toClassMode(message.p.handUpToSeat);
         applySeats(state, message.p.uids);
         refreshPick();
         break;
@@ -480,9 +465,7 @@ export function createRollCall(services: RollCallServices, opening: BridgeSignal
   }
 
   function destroy(): void {
-    cancel('page');
-    cancel('replay');
-    cancel('spin');
+    cancelAll();
   }
 
   return { state, handle, press, chooseMode, tapStage, queryConfig, queueConfigQuery, destroy };

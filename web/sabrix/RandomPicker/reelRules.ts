@@ -9,6 +9,7 @@
  *    is complete a new one begins and the random row stands.
  */
 import type { MemberRecord } from '../../common/bridge/signal';
+import { toNumber } from '../../common/values';
 import {
   RANDOM_BASE,
   RANDOM_SPAN,
@@ -71,13 +72,9 @@ export function chooseLanding(
 
 /** Orders members by the numeric value of their uid, smallest first (uids that are no number go last). */
 export function sortByUid(list: MemberRecord[]): MemberRecord[] {
-  const key = (m: MemberRecord): number | undefined => {
-    const n = Number(m.uid);
-    return m.uid.trim() !== '' && Number.isFinite(n) ? n : undefined;
-  };
   return list.sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
+    const ka = toNumber(a.uid);
+    const kb = toNumber(b.uid);
     if (ka !== undefined && kb !== undefined) return ka - kb;
     if (ka !== undefined) return -1;
     if (kb !== undefined) return 1;

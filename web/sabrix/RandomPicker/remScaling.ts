@@ -4,6 +4,7 @@
  * web view reports a width of 0.
  */
 import { readQueryValue } from '../../common/pageQuery';
+import { toNumber } from '../../common/values';
 import { MAX_WIDTH_PER_DPR } from './rollCallConstants';
 
 /**
@@ -17,8 +18,8 @@ export function settleDpr(viewportContent: string | null | undefined): number {
 }
 
 export function rootFontPx(documentWidth: number, clientWidth: string | null, dpr: number): number {
-  const fallback = Number(clientWidth);
-  let width = documentWidth > 0 ? documentWidth : Number.isFinite(fallback) && fallback > 0 ? fallback : 0;
+  const fallback = toNumber(clientWidth) ?? 0;
+  let width = documentWidth > 0 ? documentWidth : fallback > 0 ? fallback : 0;
   width = Math.min(width, MAX_WIDTH_PER_DPR * dpr);
   return width / 10;
 }

@@ -1,4 +1,5 @@
 import { onMounted, onUnmounted, ref, type Ref } from 'vue';
+import { createTimerGroups } from '../../common/timers';
 import { RESIZE_QUIET_MS, RESIZE_REEL_MS } from './rollCallConstants';
 import type { RemScaling } from './remScaling';
 
@@ -8,23 +9,21 @@ import type { RemScaling } from './remScaling';
  */
 export function useResizeWork(scaling: RemScaling, win: Window = window): Ref<number> {
   const measureTick = ref(0);
-  let quiet: ReturnType<typeof setTimeout> | undefined;
-  let reelWork: ReturnType<typeof setTimeout> | undefined;
+  const timers = createTimerGroups<'quiet' | 'reel'>();
   const onResize = (): void => {
-    clearTimeout(quiet);
-    quiet = setTimeout(() => {
+    timers.cancel('quiet');
+    timers.later('quiet', RESIZE_QUIET_MS, () => {
       scaling.apply();
-      clearTimeout(reelWork);
-      reelWork = setTimeout(() => {
+      timers.cancel('reel');
+      timers.later('reel', RESIZE_REEL_MS, () => {
         measureTick.value += 1;
-      }, RESIZE_REEL_MS);
-    }, RESIZE_QUIET_MS);
+      });
+    });
   };
   onMounted(() => win.addEventListener('resize', onResize));
   onUnmounted(() => {
     win.removeEventListener('resize', onResize);
-    clearTimeout(quiet);
-    clearTimeout(reelWork);
+    timers.cancelAll();
   });
   return measureTick;
 }

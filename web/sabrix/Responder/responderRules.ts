@@ -5,7 +5,7 @@
  * clock from `createTime`: the admin's own start, or the host time stamp of the relayed "st" less
  * REPAIR_MS, or now less the back end's `timeout` on re-entry.
  */
-import { isRecord, toIdText } from '../../common/bridge/signal';
+import { isRecord, toIdText, toNumber } from '../../common/values';
 import type { DesignBox } from '../common/windowSize';
 
 export const PREPARE_S = 3;
@@ -130,8 +130,8 @@ export function toRoundId(value: unknown): string | undefined {
 
 /** A whole number, from a number or a numeric text. */
 export function toCount(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+  const n = toNumber(value);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
 }
 
 /**

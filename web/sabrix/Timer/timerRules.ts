@@ -7,6 +7,7 @@
  *    (host time stamp `lts` to now, plus 100 ms), never a negative number.
  * 4. A state from another copy is read at the boundary: a malformed one is refused as a whole.
  */
+import { toNumber } from '../../common/values';
 import { pad2 } from '../common/formatTime';
 
 export interface TwoDigits {
@@ -78,8 +79,8 @@ export function addSeconds(count: TwoDigits, d: number): { count: TwoDigits; wra
 }
 
 function twoDigitPart(value: unknown, max: number): string | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > max) return undefined;
+  const n = toNumber(value);
+  if (n === undefined || !Number.isInteger(n) || n < 0 || n > max) return undefined;
   return pad2(n);
 }
 

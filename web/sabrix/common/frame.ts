@@ -14,6 +14,7 @@
 import { KsJsBridge } from '../../common/bridge/ksJsBridge';
 import { RelayScope, toBridgeSignal, type BridgeSignal, type Payload } from '../../common/bridge/signal';
 import { readOpeningSignal } from '../../common/pageQuery';
+import { createTimerGroups } from '../../common/timers';
 import { buildWindowSize, type DesignBox } from './windowSize';
 import { createToolHttp, toolBaseUrl, type ToolHttp } from './toolHttp';
 import { FrameAction, type SendOptions } from './protocol';
@@ -72,7 +73,7 @@ export class ToolFrame {
   private readonly kept = new Map<string, BridgeSignal>();
   private memSeen = false;
   private touchListening = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = createTimerGroups<'page'>();
   private memPoll: ReturnType<typeof setInterval> | undefined;
   private readonly doc: Document | undefined;
 
@@ -99,12 +100,11 @@ export class ToolFrame {
     if (this.variant.touchToTop === 'fromMount') this.listenTouches();
     if (this.variant.openingAt === 'mount') this.init(this.opening, true);
     if (this.variant.openingAt === 'afterMem') this.waitForMembers();
-    this.later(() => this.initBridgeForHost(), 0);
+    this.timers.later('page', 0, () => this.initBridgeForHost());
   }
 
   destroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     clearInterval(this.memPoll);
     if (this.touchListening) this.doc?.removeEventListener('touchstart', this.onTouch);
   }
@@ -239,13 +239,5 @@ export class ToolFrame {
     if (this.touchListening || !this.doc) return;
     this.touchListening = true;
     this.doc.addEventListener('touchstart', this.onTouch);
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -19,8 +19,9 @@ export function emptyMemberState(): MemberState {
   return { memberList: [], handUpToSeat: 0, onStageUserList: {}, onSeatUserList: {} };
 }
 
-function mode(value: unknown): number {
-  return typeof value === 'number' ? value : Number(value) || 0;
+/** The class mode as the host sends it; anything unreadable is stage mode. */
+export function toClassMode(value: unknown): number {
+  return Number(value) || 0;
 }
 
 /** Both maps anew from a member list. */
@@ -39,7 +40,7 @@ export function onStageChange(state: MemberState, list: MemberRecord[]): void {
 export function applyMembers(state: MemberState, payload: unknown): void {
   const p = isRecord(payload) ? payload : {};
   state.memberList = toMemberList(p.memberList);
-  state.handUpToSeat = mode(p.handUpToSeat);
+  state.handUpToSeat = toClassMode(p.handUpToSeat);
   if (state.memberList.length > 0) onStageChange(state, state.memberList);
 }
 
@@ -65,7 +66,7 @@ export function applySeatState(state: MemberState, seatUids: unknown): void {
 /** "videocontrol": the mode, then `uids` as the members now on seats (none given: mode only). */
 export function applyVideoControl(state: MemberState, payload: unknown): void {
   if (!isRecord(payload)) return;
-  state.handUpToSeat = mode(payload.handUpToSeat);
+  state.handUpToSeat = toClassMode(payload.handUpToSeat);
   if (payload.uids !== undefined) applySeatState(state, payload.uids);
 }
 

@@ -9,6 +9,7 @@
  *    moment later. A touch start also keeps the click that would follow it from counting twice.
  * 4. `stop` ends the creation timer and every movement; `clear` empties the area.
  */
+import { createTimerGroups } from '../../common/timers';
 import { HIDE_AFTER_CLICK_MS, HIDE_AFTER_TOUCH_MS, PACKET_WIDTH } from './constants';
 import { drawDrift, moveStep, startPosition, type Area, type Random } from './packets';
 import { applyPicture } from './safeUrl';
@@ -48,7 +49,7 @@ export class LuckyMoneyApp {
   readonly density: number;
   readonly callback: CatchCallback;
   timer: ReturnType<typeof setInterval> | undefined;
-  private readonly hideTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly hideTimers = createTimerGroups<'hide'>();
   private readonly random: Random;
 
   constructor(private readonly options: LuckyMoneyOptions) {
@@ -132,8 +133,7 @@ export class LuckyMoneyApp {
   }
 
   clear(): void {
-    for (const timer of this.hideTimers) clearTimeout(timer);
-    this.hideTimers.clear();
+    this.hideTimers.cancel('hide');
     this.el.replaceChildren();
   }
 
@@ -160,13 +160,9 @@ export class LuckyMoneyApp {
       packet.node.classList.add('is-empty');
       if (picture) picture.src = this.options.lang === 'en' ? emptyEnUrl : emptyZhUrl;
     }
-    const hide = setTimeout(
-      () => {
-        this.hideTimers.delete(hide);
-        packet.node.hidden = true;
-      },
-      packet.state === 'open' ? HIDE_AFTER_CLICK_MS : emptyHideAfter,
-    );
-    this.hideTimers.add(hide);
+    const hideAfter = packet.state === 'open' ? HIDE_AFTER_CLICK_MS : emptyHideAfter;
+    this.hideTimers.later('hide', hideAfter, () => {
+      packet.node.hidden = true;
+    });
   }
 }

@@ -2,7 +2,7 @@
  * The round's settings and rankings as they come from the back end and from other copies' signals.
  * Outside data enters as `unknown`; a wrong shape gives undefined and the page keeps what it had.
  */
-import { isRecord, toText } from '../../common/bridge/signal';
+import { isRecord, toNumber, toText } from '../../common/values';
 import type { RankItem } from './ranking';
 
 export interface AppSettings {
@@ -34,14 +34,7 @@ export interface Ranking {
   allCupCount: number | undefined;
 }
 
-export function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-}
-
-export { toText };
+export { toNumber, toText };
 
 function numbers<K extends string>(value: unknown, keys: readonly K[]): Record<K, number> | undefined {
   if (!isRecord(value)) return undefined;
