@@ -16,6 +16,7 @@ export interface AnswerScript {
   delay?: number;
   noAnswer?: boolean;
   httpStatus?: number;
+  rawBody?: string;
   times: number;
 }
 
@@ -32,6 +33,7 @@ export function parseScript(value: unknown): AnswerScript | string {
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text';
   if (noAnswer !== undefined && typeof noAnswer !== 'boolean') return 'noAnswer must be true or false';
+  if (value.rawBody !== undefined && typeof value.rawBody !== 'string') return 'rawBody must be a text';
   const status = optionalInteger(value.status, 0);
   const delay = optionalInteger(value.delay, 0);
   const httpStatus = optionalInteger(value.httpStatus, 100);
@@ -49,6 +51,7 @@ export function parseScript(value: unknown): AnswerScript | string {
   if (delay !== undefined) script.delay = delay;
   if (noAnswer) script.noAnswer = true;
   if (httpStatus !== undefined) script.httpStatus = httpStatus;
+  if (typeof value.rawBody === 'string') script.rawBody = value.rawBody;
   return script;
 }
 
@@ -57,6 +60,7 @@ export function replacesAnswer(script: AnswerScript): boolean {
     script.status !== undefined ||
     script.msg !== undefined ||
     script.httpStatus !== undefined ||
+    script.rawBody !== undefined ||
     'response' in script
   );
 }

@@ -24,6 +24,8 @@ export interface BackendHandle {
 interface Answer {
   httpStatus: number;
   body: ReplyEnvelope;
+  /** Sent as written in place of the JSON body (a scripted answer that is not JSON). */
+  rawBody?: string;
 }
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -93,7 +95,7 @@ function send(res: ServerResponse, answer: Answer): void {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
   });
-  res.end(JSON.stringify(answer.body));
+  res.end(answer.rawBody ?? JSON.stringify(answer.body));
 }
 
 const notFound = (): Answer => ({ httpStatus: 404, body: envelope(404, 'not found') });
@@ -179,6 +181,7 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
       const status = script.status ?? SUCCESS.status;
       const msg = script.msg ?? (status === SUCCESS.status ? SUCCESS.msg : 'failure');
       answer = { httpStatus: script.httpStatus ?? 200, body: envelope(status, msg, script.response ?? null) };
+      if (script.rawBody !== undefined) answer.rawBody = script.rawBody;
     } else {
       answer = await normalAnswer(method, path, query, body, flatHeaders(req));
     }

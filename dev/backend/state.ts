@@ -6,6 +6,7 @@ import type { QuizRound } from './routes/multipleChoice';
 import { seedScheduleState, type ScheduleState } from './routes/schedule';
 import { seedClassAdminState, type ClassAdminState } from './routes/classAdmin';
 import { seedPortalState, type PortalState } from './routes/portal';
+import { seedMultiQuestionState, type MultiQuestionState } from './routes/multiQuestion';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -27,6 +28,8 @@ export interface BackendState {
   schedule: ScheduleState;
   /** Class administration: classes, the school's students, roster saves. */
   classAdmin: ClassAdminState;
+  /** Multi-question rounds and the resubmission setting per class session. */
+  multiQuestion: MultiQuestionState;
 }
 
 export function seedState(): BackendState {
@@ -42,5 +45,6 @@ export function seedState(): BackendState {
     randomSelectConfig: {},
     schedule: seedScheduleState(),
     classAdmin: seedClassAdminState(),
+    multiQuestion: seedMultiQuestionState(),
   };
 }
