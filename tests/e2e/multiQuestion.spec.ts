@@ -1,0 +1,187 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { E2E_BACKEND_URL } from '../../dev/ports';
+import type { HostStandInHooks } from '../../dev/host/hooks';
+import {
+  ASSISTANT,
+  STUDENT_A,
+  STUDENT_B,
+  STUDENT_C,
+  TEACHER,
+  addStudent,
+  backendCalls,
+  closeTool,
+  hostAction,
+  hostLog,
+  openHost,
+  openTool,
+  resetBackend,
+  toolFrame,
+} from './support/standIn';
+
+const MQ = 'mmq';
+const BASE = '/edu_appserver/classroomTools/multiQuestion';
+const QUESTIONS = [
+  { selects: ['A', 'B', 'C', 'D'], answers: ['A', 'C'] },
+  { selects: ['A', 'B', 'C', 'D', 'E'], answers: ['B'] },
+];
+
+async function backend(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const answer = await fetch(E2E_BACKEND_URL + path, { method: 'POST', body: JSON.stringify(body) });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** Starts a round on the stub back end, as the set-up screen will. */
+async function seedRound(): Promise<string> {
+  const added = await backend(`${BASE}/add`, {
+    sessionId: 'S100',
+    creator: TEACHER,
+    questions: QUESTIONS,
+    wid: null,
+  });
+  return String((added.response as { id: string }).id);
+}
+
+/** Sends a signal as if `uid`'s page of the tool had sent it: the stand-in relays it by its scope. */
+async function sendAs(page: Page, uid: string, signal: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([u, text]) => {
+      const hooks = (window as unknown as { __hostStandIn: HostStandInHooks }).__hostStandIn;
+      const frame = hooks.frame('mmq', u);
+      if (!frame) throw new Error(`no multi-question window of ${u}`);
+      hooks.fromPage(frame, text);
+    },
+    [uid, JSON.stringify({ c: MQ, wid: null, ...signal })] as const,
+  );
+}
+
+const staffStart = (page: Page, id: string) =>
+  sendAs(page, TEACHER, { a: 'st', p: { multiQuestionId: id, screen: true }, b: 1 });
+const staffSync = (page: Page, p: Record<string, unknown>) => sendAs(page, TEACHER, { a: 'sy', p, b: 1 });
+
+async function mark(sheet: FrameLocator, question: number, letters: string): Promise<void> {
+  for (const letter of letters)
+    await sheet
+      .locator(`[data-question="${question}"]`)
+      .getByRole('button', { name: letter, exact: true })
+      .click();
+}
+
+const lockedRows = (sheet: FrameLocator) => sheet.locator('[data-test="locked-table"] tbody tr');
+const resultRows = (sheet: FrameLocator) => sheet.locator('[data-test="result-table"] tbody tr');
+
+test.beforeEach(resetBackend);
+
+test('three students answer, one resubmits, "needSubmit" forces the last sheet, and all see the key', async ({
+  page,
+}) => {
+  await backend(`${BASE}/updateConfig`, { uid: TEACHER, sessionId: 'S100', showResetAnswer: true });
+  await openHost(page, 'en');
+  await addStudent(page, 'Student C');
+  await openTool(page, MQ, TEACHER);
+  await openTool(page, MQ, ASSISTANT);
+  const id = await seedRound();
+  await staffStart(page, id);
+  const [a, b, c] = [STUDENT_A, STUDENT_B, STUDENT_C].map((uid) => toolFrame(page, MQ, uid));
+  for (const sheet of [a, b, c]) await expect(sheet!.getByRole('heading')).toHaveText('Total:2');
+
+  await mark(a!, 1, 'CA');
+  await mark(a!, 2, 'B');
+  await a!.getByRole('button', { name: 'Submit' }).click();
+  await expect(lockedRows(a!)).toHaveText(['01AC', '02B']);
+
+  await mark(b!, 1, 'B');
+  await mark(b!, 2, 'B');
+  await b!.getByRole('button', { name: 'Submit' }).click();
+  await b!.getByRole('button', { name: 'Resubmit' }).click();
+  await mark(b!, 1, 'BA');
+  await b!.getByRole('button', { name: 'Submit' }).click();
+  await expect(lockedRows(b!)).toHaveText(['01A', '02B']);
+
+  await mark(c!, 1, 'D');
+  await staffSync(page, { status: 'needSubmit' });
+  await expect(lockedRows(c!)).toHaveText(['01D', '02']);
+  const commits = await backendCalls(`${BASE}/commit`);
+  expect(
+    commits.map((call) => [
+      (call.body as { uid: string }).uid,
+      (call.body as { commitType: number }).commitType,
+    ]),
+  ).toEqual([
+    [STUDENT_A, 1],
+    [STUDENT_B, 1],
+    [STUDENT_B, 1],
+    [STUDENT_C, 0],
+  ]);
+
+  await backend(`${BASE}/end/${id}?version=1&duration=1000`, {});
+  await staffSync(page, { status: 'submitOver', duration: 1000 });
+  await expect(resultRows(a!)).toHaveText(['1ACAC', '2BB']);
+  await expect(a!.locator('[data-test="accuracy"]')).toHaveText('100.0%');
+  await expect(resultRows(b!)).toHaveText(['1ACA', '2BB']);
+  await expect(resultRows(c!)).toHaveText(['1ACD', '2B']);
+  await expect(c!.locator('[data-test="right-count"]')).toHaveText('0/2');
+});
+
+test('a reopened student window returns to its locked answers, by "sr" or by a later "st"', async ({
+  page,
+}) => {
+  await openHost(page, 'en');
+  await openTool(page, MQ, TEACHER);
+  const id = await seedRound();
+  await staffStart(page, id);
+  for (const uid of [STUDENT_A, STUDENT_B]) {
+    const sheet = toolFrame(page, MQ, uid);
+    await mark(sheet, 1, 'B');
+    await mark(sheet, 2, 'E');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect(lockedRows(sheet)).toHaveText(['01B', '02E']);
+    expect(await closeTool(page, MQ, uid)).toBe(true);
+  }
+  await hostAction(page, 'reenter', MQ, STUDENT_A);
+  await expect(lockedRows(toolFrame(page, MQ, STUDENT_A))).toHaveText(['01B', '02E']);
+  await staffStart(page, id);
+  await expect(lockedRows(toolFrame(page, MQ, STUDENT_B))).toHaveText(['01B', '02E']);
+  await expect(toolFrame(page, MQ, STUDENT_B).getByRole('button', { name: 'Resubmit' })).toHaveCount(0);
+});
+
+test('a student copy\'s forged "sy" changes no other copy', async ({ page }) => {
+  await openHost(page, 'en');
+  await openTool(page, MQ, TEACHER);
+  await staffStart(page, await seedRound());
+  const b = toolFrame(page, MQ, STUDENT_B);
+  await mark(b, 1, 'A');
+  await sendAs(page, STUDENT_A, { a: 'sy', p: { status: 'needSubmit' }, b: 1 });
+  await sendAs(page, STUDENT_A, { a: 'sy', p: { status: 'submitOver', duration: 1 }, b: 1 });
+  await sendAs(page, STUDENT_A, { a: 'op', p: { showResetAnswer: true }, b: 1 });
+  // Signals are handled as they are delivered: once the host has handed B all three, B has acted.
+  await expect
+    .poll(
+      async () =>
+        (await hostLog(page)).filter(
+          (e) => e.dir === 'toPage' && e.uid === STUDENT_B && e.signal?.remote?.uid === STUDENT_A,
+        ).length,
+    )
+    .toBe(3);
+  await expect(b.getByRole('heading')).toHaveText('Total:2');
+  expect(await backendCalls(`${BASE}/commit`)).toEqual([]);
+});
+
+for (const [name, fault] of [
+  ['fails', { httpStatus: 500 }],
+  ['hangs', { noAnswer: true }],
+  ['answers text that is not JSON', { rawBody: '<html>busy</html>' }],
+] as const) {
+  test(`a sheet whose query ${name} ends on the network-error screen, and reload recovers`, async ({
+    page,
+  }) => {
+    await openHost(page, 'en');
+    await openTool(page, MQ, TEACHER);
+    const id = await seedRound();
+    await backend('/__script', { path: `${BASE}/query`, ...fault });
+    await sendAs(page, TEACHER, { a: 'st', p: { multiQuestionId: id, screen: true }, b: 2, uid: STUDENT_A });
+    const sheet = toolFrame(page, MQ, STUDENT_A);
+    await expect(sheet.getByText('服务异常，请点击重新加载')).toBeVisible({ timeout: 8000 });
+    await sheet.getByRole('button', { name: '重新加载' }).click();
+    await expect(sheet.getByRole('heading')).toHaveText('Total:2');
+  });
+}
