@@ -3,6 +3,7 @@ import { HOOKS_NAME, type HostStandInHooks } from './hooks';
 import { pushToIm } from './imPush';
 import { HostStandIn } from './standIn';
 import { HostView } from './view';
+import { multiQuestionControls } from './multiQuestionControls';
 
 /** Put in by the dev server when it bundles this page: the stub back end's address. */
 declare const __STAND_IN_BACKEND_URL__: string;
@@ -35,3 +36,4 @@ const hooks: HostStandInHooks = {
 Object.defineProperty(window, HOOKS_NAME, { value: Object.freeze(hooks) });
 
 const view: HostView = new HostView(document.getElementById('app') ?? document.body, standIn, hooks.imPush);
+document.body.append(multiQuestionControls(standIn, __STAND_IN_BACKEND_URL__));

@@ -98,7 +98,8 @@ test('three students answer, one resubmits, "needSubmit" forces the last sheet, 
   await expect(lockedRows(b!)).toHaveText(['01A', '02B']);
 
   await mark(c!, 1, 'D');
-  await staffSync(page, { status: 'needSubmit' });
+  // The stand-in's own button, as a tester would press it.
+  await page.getByTitle('mmq needSubmit').click();
   await expect(lockedRows(c!)).toHaveText(['01D', '02']);
   const commits = await backendCalls(`${BASE}/commit`);
   expect(
@@ -139,7 +140,7 @@ test('a reopened student window returns to its locked answers, by "sr" or by a l
   }
   await hostAction(page, 'reenter', MQ, STUDENT_A);
   await expect(lockedRows(toolFrame(page, MQ, STUDENT_A))).toHaveText(['01B', '02E']);
-  await staffStart(page, id);
+  await page.getByTitle('mmq st').click();
   await expect(lockedRows(toolFrame(page, MQ, STUDENT_B))).toHaveText(['01B', '02E']);
   await expect(toolFrame(page, MQ, STUDENT_B).getByRole('button', { name: 'Resubmit' })).toHaveCount(0);
 });

@@ -132,6 +132,25 @@ describe('host signals', () => {
     expect(send).toHaveBeenCalledOnce();
   });
 
+  it('"clickSwitchButton" does nothing on a student copy', async () => {
+    const { shell, send } = makeShell(backend.url, opening(2, 'st'));
+    await shell.resolveRoute();
+    send.mockClear();
+    shell.handle(signal('clickSwitchButton'));
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('the resubmission switch tells every copy when asked and stores the setting', async () => {
+    const { shell, send, root } = makeShell(backend.url, opening(1, 'in'));
+    await shell.resolveRoute();
+    shell.changeOpenAgainBridge(true, true);
+    expect(root.showResetAnswer).toBe(true);
+    expect(sent(send)).toEqual([{ a: 'op', p: { showResetAnswer: true }, b: 1 }]);
+    await vi.waitFor(async () =>
+      expect((await api().queryConfig('S100')).response).toEqual({ showResetAnswer: true }),
+    );
+  });
+
   it.each([
     ['staff off the key screens', 1, 'statisticsForTeacher', {}, { isShow: 1, showNewPage: 0 }],
     ['staff on the set-up screen', 3, 'setAnswer', { showNewPage: '0' }, { isShow: 0, showNewPage: 0 }],

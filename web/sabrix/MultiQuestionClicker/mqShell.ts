@@ -213,6 +213,16 @@ export class MultiQuestionShell {
     this.sendShowSwitchSignal();
   }
 
+  /** Resubmission on or off: told to every copy when asked, and stored; the answer is not read. */
+  changeOpenAgainBridge(showResetAnswer: boolean, isSend: boolean): void {
+    this.root.changeOpenAgainSr(showResetAnswer);
+    if (isSend) this.deps.send(MqAction.ResubmitSetting, { showResetAnswer }, RelayScope.ToolPeers);
+    const local = this.local;
+    this.deps.api
+      .updateConfig({ uid: local?.uid, sessionId: local?.sid, showResetAnswer })
+      .catch(() => undefined);
+  }
+
   sendWinResize(pcWidth: number, appWidth: number): void {
     this.deps.send(MqAction.Resize, staffWindowSize(pcWidth, appWidth), RelayScope.HostOnly);
   }
@@ -256,6 +266,8 @@ export class MultiQuestionShell {
   handle(frame: FrameSignal): void {
     const { signal } = frame;
     if (frame.action === MqAction.ClickSwitch) {
+      // Only a staff copy has the view-switch button.
+      if (!this.isStaff) return;
       if (this.deps.toast.isExist) this.deps.toast.close();
       // The view switch itself belongs to the statistics screen; the button follows the screen.
       this.sendShowSwitchSignal();
