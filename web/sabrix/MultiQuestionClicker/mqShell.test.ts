@@ -5,6 +5,7 @@ import { createMqHttp } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
 import { makeShell, opening, QUESTIONS, sent } from './testSupport';
 import type { BridgeSignal } from '../../common/bridge/signal';
+import { RESUBMIT_BOX_CLASS } from './mqShell';
 
 let backend: BackendHandle;
 beforeAll(async () => {
@@ -138,6 +139,17 @@ describe('host signals', () => {
     send.mockClear();
     shell.handle(signal('clickSwitchButton'));
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a click off the resubmission box closes it', () => {
+    const { shell, root } = makeShell(backend.url, opening(1, 'in'));
+    const box = document.createElement('div');
+    box.className = RESUBMIT_BOX_CLASS;
+    root.changeShowAgain(true);
+    shell.onDocumentClick(box);
+    expect(root.showAgain).toBe(true);
+    shell.onDocumentClick(document.body);
+    expect(root.showAgain).toBe(false);
   });
 
   it('the resubmission switch tells every copy when asked and stores the setting', async () => {
