@@ -165,6 +165,20 @@ test('a student copy\'s forged "sy" changes no other copy', async ({ page }) => 
     .toBe(3);
   await expect(b.getByRole('heading')).toHaveText('Total:2');
   expect(await backendCalls(`${BASE}/commit`)).toEqual([]);
+
+  // B's own signals to its host: the hand-shake with the button hidden, the sheet size, and "tt".
+  await b.locator('body').dispatchEvent('touchstart');
+  const own = async () =>
+    (await hostLog(page)).filter((e) => e.dir === 'toHost' && e.uid === STUDENT_B).map((e) => e.signal);
+  await expect.poll(async () => (await own()).some((s) => s?.a === 'tt')).toBe(true);
+  const signals = await own();
+  expect(signals.map((s) => s?.a).filter((a) => a !== 'rw' && a !== 'tt')).toEqual(['SUPPORT', 'switch']);
+  expect(signals.find((s) => s?.a === 'switch')?.p).toEqual({ isShow: 0, showNewPage: 0 });
+  expect(signals.find((s) => s?.a === 'rw')?.p).toMatchObject({
+    subTitleShow: false,
+    pc: { tWidth: 0.168, tHeight: 0.333 },
+  });
+  expect(signals.find((s) => s?.a === 'tt')).toMatchObject({ c: 'mmq', wid: null, b: 0 });
 });
 
 for (const [name, fault] of [
