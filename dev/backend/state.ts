@@ -7,6 +7,7 @@ import { seedScheduleState, type ScheduleState } from './routes/schedule';
 import { seedClassAdminState, type ClassAdminState } from './routes/classAdmin';
 import { seedPortalState, type PortalState } from './routes/portal';
 import { seedDriveState, type DriveState } from './routes/driveUpload';
+import { seedMultiQuestionState, type MultiQuestionState } from './routes/multiQuestion';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -30,6 +31,8 @@ export interface BackendState {
   classAdmin: ClassAdminState;
   /** The user's own drive and the uploads announced to it. */
   drive: DriveState;
+  /** Multi-question rounds and the resubmission setting per class session. */
+  multiQuestion: MultiQuestionState;
 }
 
 export function seedState(): BackendState {
@@ -46,5 +49,6 @@ export function seedState(): BackendState {
     schedule: seedScheduleState(),
     classAdmin: seedClassAdminState(),
     drive: seedDriveState(),
+    multiQuestion: seedMultiQuestionState(),
   };
 }

@@ -3,6 +3,7 @@ import { HOOKS_NAME, type HostStandInHooks } from './hooks';
 import { pushToIm } from './imPush';
 import { HostStandIn } from './standIn';
 import { HostView } from './view';
+import { multiQuestionControls } from './multiQuestionControls';
 
 /** Put in by the dev server when it bundles this page: the stub back end's address. */
 declare const __STAND_IN_BACKEND_URL__: string;
@@ -37,3 +38,4 @@ Object.defineProperty(window, HOOKS_NAME, { value: Object.freeze(hooks) });
 const view: HostView = new HostView(document.getElementById('app') ?? document.body, standIn, (body) =>
   hooks.imPush(body),
 );
+document.body.append(multiQuestionControls(standIn, __STAND_IN_BACKEND_URL__));

@@ -125,6 +125,19 @@ export class HostStandIn {
   }
 
   /** Adds a member to the stand-in's class (the next free uid). */
+  /** Hands the stand-in a signal as if `uid`'s window of `channel` had sent it; it relays it by its scope. */
+  async sendAs(channel: string, uid: string, signal: object): Promise<void> {
+    await this.page.evaluate(
+      ([c, u, text]) => {
+        const hooks = (window as unknown as Record<string, Hooks | undefined>).__hostStandIn;
+        const frame = hooks?.frame(c, u);
+        if (!hooks || !frame) throw new Error(`no window of ${u} for ${c}`);
+        hooks.fromPage(frame, text);
+      },
+      [channel, uid, JSON.stringify(signal)] as const,
+    );
+  }
+
   async addStudent(name: string): Promise<void> {
     await this.page.getByPlaceholder('name').fill(name);
     await this.page.getByRole('button', { name: 'add member' }).click();

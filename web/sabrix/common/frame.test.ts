@@ -126,6 +126,28 @@ describe('start-up', () => {
     expect(sent).toEqual([]);
   });
 
+  it('waits before the start-up by host kind, and shakes hands again with a second bridge on request', () => {
+    const variant: FrameVariant = {
+      channel: 'mmq',
+      bridgeAt: 'mount',
+      openingAt: 'never',
+      touchToTop: 'never',
+      startupDelayMs: (kind) => (kind === 'android' ? 500 : 0),
+      afterSupport: () => frame.send('switch', {}, 0),
+    };
+    const { frame, handled, sent } = mountFrame(variant, cef({ c: 'mmq', local: { r: 2 } }), ANDROID);
+    vi.advanceTimersByTime(499);
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sent.map((s) => s.a)).toEqual(['SUPPORT', 'switch']);
+    const first = frame.bridge;
+    frame.restartBridge();
+    expect(frame.bridge).not.toBe(first);
+    vi.advanceTimersByTime(500);
+    expect(sent.map((s) => s.a)).toEqual(['SUPPORT', 'switch', 'SUPPORT', 'switch']);
+    expect(handled).toEqual([]);
+  });
+
   it('the responder handles its opening signal right after SUPPORT', () => {
     const { handled, sent } = mountFrame(RESPONDER, cef({ c: 'rp' }));
     expect(sent.map((s) => s.a)).toEqual(['SUPPORT']);

@@ -12,6 +12,7 @@
  *    follows the signals that pass the dispatcher, by the page's rule (`widFrom`).
  */
 import { KsJsBridge } from '../../common/bridge/ksJsBridge';
+import type { HostKind } from '../../common/bridge/hostKind';
 import { RelayScope, toBridgeSignal, type BridgeSignal, type Payload } from '../../common/bridge/signal';
 import { readOpeningSignal } from '../../common/pageQuery';
 import { createTimerGroups } from '../../common/timers';
@@ -35,8 +36,10 @@ export interface FrameVariant {
   exactActions?: readonly string[];
   /** When the bridge is made: at mount, or in the start-up timer. */
   bridgeAt: 'mount' | 'startup';
-  /** When the opening signal is handled. */
-  openingAt: 'mount' | 'afterMem' | 'afterSupport';
+  /** When the opening signal is handled ('never': the page reads it itself). */
+  openingAt: 'mount' | 'afterMem' | 'afterSupport' | 'never';
+  /** Wait before the start-up, by host kind; 0 ms when absent. */
+  startupDelayMs?: (kind: HostKind) => number;
   /** When "tt" is sent on every touch. */
   touchToTop: 'never' | 'fromMount' | 'afterMem';
   /** Runs right after "SUPPORT" is sent (on Qt WebEngine inside the web channel's ready callback). */
@@ -100,7 +103,21 @@ export class ToolFrame {
     if (this.variant.touchToTop === 'fromMount') this.listenTouches();
     if (this.variant.openingAt === 'mount') this.init(this.opening, true);
     if (this.variant.openingAt === 'afterMem') this.waitForMembers();
-    this.timers.later('page', 0, () => this.initBridgeForHost());
+    this.timers.later('page', this.startupDelay(), () => this.initBridgeForHost());
+  }
+
+  /**
+   * A second bridge object for sending, with the hand-shake again; host signals keep coming through
+   * the receiver the first object installed.
+   */
+  restartBridge(): void {
+    if (!this.opening) return;
+    this.bridge = this.deps.makeBridge?.() ?? new KsJsBridge({ receiver: 'strict' });
+    this.timers.later('page', this.startupDelay(), () => this.initBridgeForHost());
+  }
+
+  private startupDelay(): number {
+    return this.variant.startupDelayMs?.((this.bridge ?? this.makeBridge()).kind) ?? 0;
   }
 
   destroy(): void {

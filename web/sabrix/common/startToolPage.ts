@@ -6,7 +6,7 @@
  * 4. the root view mounted (unless the page shows nothing without an opening signal), then the frame;
  * 5. on page hide, the store's timers and the frame stop.
  */
-import { createApp, h, type Component } from 'vue';
+import { createApp, h, type App, type Component } from 'vue';
 import type { BridgeSignal } from '../../common/bridge/signal';
 import { ToolFrame, type FrameDeps, type FrameSignal, type FrameVariant } from './frame';
 import { chooseToolLanguage, type ToolLanguage } from './messages';
@@ -47,6 +47,8 @@ export interface ToolPageOptions<S extends ToolPageStore, L extends string = Too
   mountView?: 'always' | 'started';
   /** Runs right after "SUPPORT" is sent. */
   afterSupport?(page: ToolPage<S, L>): void;
+  /** Installs plug-ins on the app before it mounts. */
+  setupApp?(app: App): void;
   /** Runs once the frame is mounted. */
   afterMount?(page: ToolPage<S, L>): void;
   deps?: FrameDeps;
@@ -88,7 +90,9 @@ export function startToolPage<S extends ToolPageStore, L extends string = ToolLa
   };
   if (options.showsText !== false) win.document.documentElement.lang = page.language;
   if (frame.started || options.mountView !== 'started') {
-    createApp({ render: () => h(options.root, options.rootProps(page)) }).mount(options.target ?? '#app');
+    const app = createApp({ render: () => h(options.root, options.rootProps(page)) });
+    options.setupApp?.(app);
+    app.mount(options.target ?? '#app');
   }
   frame.mount();
   options.afterMount?.(page);

@@ -1,0 +1,362 @@
+/**
+ * The tool's shell: the first screen, the host handler and the signals of the frame.
+ * 1. Route choice at load, by own role and opening action: staff "in" sets up; staff "st"/"sr" load the
+ *    running round; a student's "sr" restores (joining first when not in the round yet); any other
+ *    student opening shows the sheet.
+ * 2. Host signals: "clickSwitchButton" first and exactly as written, then the stale guard against the
+ *    kept opening signal's `lts` (equal passes), then the action in lower case; the channel is ignored.
+ *    Driver-only actions count only from a staff sender or the host.
+ * 3. No screen is ever left blank by a failed request: a refused status shows the service-error toast,
+ *    a transport failure the network-error screen with reload.
+ */
+import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
+import { isStaffRole, mayDrive, Role } from '../../common/bridge/roles';
+import { isSuccess } from '../../common/http/envelope';
+import { narrowSignal } from '../common/protocol';
+import type { FrameSignal } from '../common/frame';
+import {
+  applyLeave,
+  applySeatState,
+  applyVideoControl,
+  onStageChange,
+  type MemberState,
+} from '../common/members';
+import { isTransportFailure } from './mqHttp';
+import { roundOf, type MultiQuestionApi } from './multiQuestionApi';
+import { isLiveRound, RoundStatus, type MultiQuestionRound } from './rounds';
+import {
+  joinToUpdateMembers,
+  openingRoute,
+  Screen,
+  staffWindowSize,
+  switchPayload,
+  type ScreenName,
+} from './mqRules';
+import { DRIVER_ACTIONS, MQ_GUARDS, MqAction, SyncStatus, type MqSend } from './protocol';
+import { AnswerSheet } from './answerSheet';
+import type { MultiQuestionStore } from './stores/multiQuestionStore';
+import type { StatisticsForStudentStore } from './stores/statisticsForStudentStore';
+import type { StatisticsForTeacherStore } from './stores/statisticsForTeacherStore';
+import type { ToastBox } from './toastBox';
+import type { MqTranslate } from './mqMessages';
+import { SHOW_NEW_PAGE_KEY } from './settings';
+
+export interface ShellStores {
+  root: MultiQuestionStore;
+  student: StatisticsForStudentStore;
+  teacher: StatisticsForTeacherStore;
+}
+
+export interface ShellDeps {
+  send: MqSend;
+  api: MultiQuestionApi;
+  toast: ToastBox;
+  t: MqTranslate;
+  storage: Pick<Storage, 'getItem'>;
+  opening: BridgeSignal | null;
+  token: string;
+  isPhoneLike: boolean;
+  /** Makes a new bridge and shakes hands again (the answer-key screen's start-up). */
+  restartBridge?: () => void;
+}
+
+/** The class that carries the resubmission pop-up; a click elsewhere closes it. */
+export const RESUBMIT_BOX_CLASS = 'select-again-box';
+
+export class MultiQuestionShell {
+  readonly sheet: AnswerSheet;
+  private readonly members: MemberState;
+  private resultLoad = 0;
+
+  constructor(
+    private readonly deps: ShellDeps,
+    readonly stores: ShellStores,
+  ) {
+    this.sheet = new AnswerSheet({ ...deps, root: stores.root });
+    // The maps live in the root store; the shared member rules write into them through this view.
+    const root = stores.root;
+    this.members = {
+      memberList: [],
+      get handUpToSeat() {
+        return root.handUpToSeat;
+      },
+      set handUpToSeat(value: number) {
+        root.changeHandUpToSeat(value);
+      },
+      get onStageUserList() {
+        return root.onStageUserList;
+      },
+      set onStageUserList(map) {
+        root.onStageUserList = map;
+      },
+      get onSeatUserList() {
+        return root.onSeatUserList;
+      },
+      set onSeatUserList(map) {
+        root.onSeatUserList = map;
+      },
+    };
+  }
+
+  private get root(): MultiQuestionStore {
+    return this.stores.root;
+  }
+
+  private get local() {
+    return this.root.opening?.local;
+  }
+
+  get isStaff(): boolean {
+    return isStaffRole(this.local?.r);
+  }
+
+  /** Shows a screen and runs its activation step. */
+  show(name: ScreenName): void {
+    this.root.changeComponentName(name);
+    if (name === Screen.AnswerByStudent) void this.sheet.load();
+    if (name === Screen.StatisticsForStudent) void this.initTable();
+  }
+
+  private serviceError(): void {
+    this.deps.toast({ type: 'toast', msg: this.deps.t('mulQuestion.serviceErrorCustomer') });
+  }
+
+  /** A request failed: a refused answer was already toasted; a transport failure ends on reload. */
+  private failed(error: unknown): void {
+    if (!isTransportFailure(error)) throw error;
+    this.root.changeFetchError(true);
+    this.show(Screen.NetworkError);
+  }
+
+  private roundLoad(round: MultiQuestionRound): void {
+    const { root, teacher } = this.stores;
+    root.saveMultiQuestionId(round.multiQuestionId);
+    root.changeMembers(round.members.map((m) => ({ uid: m.uid, nn: m.nn })));
+    root.changeQuestionList(round.questions);
+    teacher.saveAnswerStatus(round.status === RoundStatus.Ended);
+    teacher.saveAnswerTime(round.duration);
+    this.show(Screen.StatisticsForTeacher);
+    teacher.initStatisticsList(root.questionList, root.members);
+  }
+
+  async resolveRoute(): Promise<void> {
+    const opening = this.deps.opening;
+    const route = openingRoute(opening?.local?.r, opening?.a);
+    if (!opening || route === 'none') return;
+    this.root.saveParamsState(opening, this.deps.token);
+    const local = opening.local;
+    const query = () => this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: local?.r });
+    if (route === 'setAnswer') return this.show(Screen.SetAnswer);
+    if (route === 'answerByStudent') return this.show(Screen.AnswerByStudent);
+    try {
+      const answer = await query();
+      this.root.changeFetchError(false);
+      if (!isSuccess(answer)) return this.serviceError();
+      const round = roundOf(answer);
+      if (route === 'staffQuery') {
+        if (round && isLiveRound(round)) this.roundLoad(round);
+        else this.show(Screen.SetAnswer);
+        return;
+      }
+      if (!round || !isLiveRound(round)) return;
+      if (round.members.length === 0) {
+        const joined = await this.deps.api.join({
+          multiQuestionId: round.multiQuestionId,
+          uid: local?.uid,
+          name: local?.nn,
+        });
+        if (!isSuccess(joined)) return this.serviceError();
+      } else if (round.status === RoundStatus.Ended) {
+        this.root.changeMembers(round.members.map((m) => ({ uid: m.uid, nn: m.nn })));
+        this.root.changeQuestionList(round.questions);
+        this.root.saveMultiQuestionId(round.multiQuestionId);
+      }
+      this.show(round.status === RoundStatus.Ended ? Screen.StatisticsForStudent : Screen.AnswerByStudent);
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /** The result: asked for once the student's own pending commit has ended; only the latest counts. */
+  async initTable(): Promise<void> {
+    const load = ++this.resultLoad;
+    const pending = this.sheet.pendingCommit;
+    if (pending) await pending;
+    const local = this.local;
+    try {
+      const answer = await this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: local?.r });
+      if (load !== this.resultLoad) return;
+      const round = roundOf(answer);
+      if (!round) return this.serviceError();
+      this.stores.student.resolveData(round, { uid: local?.uid ?? '', nn: local?.nn ?? '' });
+    } catch (error) {
+      if (load === this.resultLoad) this.failed(error);
+    }
+  }
+
+  sendShowSwitchSignal(): void {
+    const p = switchPayload(
+      this.isStaff,
+      this.root.componentName,
+      this.deps.storage.getItem(SHOW_NEW_PAGE_KEY),
+    );
+    this.deps.send(MqAction.Switch, p, RelayScope.HostOnly);
+  }
+
+  /** Stops what the page started: the toast's timer and scroll lock. */
+  destroy(): void {
+    this.deps.toast.close();
+  }
+
+  /** Runs right after "SUPPORT". */
+  afterSupport(): void {
+    this.sendShowSwitchSignal();
+  }
+
+  /** Resubmission on or off: told to every copy when asked, and stored; the answer is not read. */
+  changeOpenAgainBridge(showResetAnswer: boolean, isSend: boolean): void {
+    this.root.changeOpenAgainSr(showResetAnswer);
+    if (isSend) this.deps.send(MqAction.ResubmitSetting, { showResetAnswer }, RelayScope.ToolPeers);
+    const local = this.local;
+    this.deps.api
+      .updateConfig({ uid: local?.uid, sessionId: local?.sid, showResetAnswer })
+      .catch(() => undefined);
+  }
+
+  sendWinResize(pcWidth: number, appWidth: number): void {
+    this.deps.send(MqAction.Resize, staffWindowSize(pcWidth, appWidth), RelayScope.HostOnly);
+  }
+
+  /** A second bridge and hand-shake, for the answer-key screen. */
+  restartBridge(): void {
+    this.deps.restartBridge?.();
+  }
+
+  async queryIsNeedAward(): Promise<void> {
+    try {
+      const answer = await this.deps.api.getQuizCupEnable(this.local?.sid);
+      this.root.changeIsNeedAward(isSuccess(answer) && answer.response === true);
+    } catch {
+      this.root.changeIsNeedAward(false);
+    }
+  }
+
+  async queryConfig(): Promise<void> {
+    try {
+      const answer = await this.deps.api.queryConfig(this.local?.sid);
+      const config = answer.response as { showResetAnswer?: unknown } | null | undefined;
+      if (isSuccess(answer)) this.root.changeOpenAgainSr(config?.showResetAnswer === true);
+    } catch {
+      // the setting stays as it was
+    }
+  }
+
+  /** A click anywhere but on the resubmission box closes it. */
+  onDocumentClick(target: EventTarget | null): void {
+    const element = target as Element | null;
+    if (!element?.classList?.contains(RESUBMIT_BOX_CLASS)) this.root.changeShowAgain(false);
+  }
+
+  private isStale(signal: BridgeSignal): boolean {
+    const kept = this.root.opening?.local?.lts;
+    const lts = signal.local?.lts;
+    return kept !== undefined && lts !== undefined && lts < kept;
+  }
+
+  handle(frame: FrameSignal): void {
+    const { signal } = frame;
+    if (frame.action === MqAction.ClickSwitch) {
+      // Only a staff copy has the view-switch button.
+      if (!this.isStaff) return;
+      if (this.deps.toast.isExist) this.deps.toast.close();
+      // The view switch itself belongs to the statistics screen; the button follows the screen.
+      this.sendShowSwitchSignal();
+      return;
+    }
+    if (this.isStale(signal)) return;
+    this.root.saveReceiveParams(signal, this.deps.token);
+    if (DRIVER_ACTIONS.has(frame.action) && !mayDrive(signal)) return;
+    const received = narrowSignal(MQ_GUARDS, frame, 'MultiQuestionClicker');
+    if (!received) return;
+    const staff = this.isStaff;
+    switch (received.action) {
+      case 'le':
+        applyLeave(this.members, signal.p);
+        return;
+      case 'st':
+        if (staff) void this.requery();
+        return;
+      case 'sd':
+        // The staff statistics refresh with the staff screens.
+        return;
+      case 'sy':
+        if (this.deps.toast.isExist) this.deps.toast.close();
+        if (received.p.status === SyncStatus.SubmitOver) {
+          if (staff) {
+            if (received.p.duration !== undefined) this.stores.teacher.saveAnswerTime(received.p.duration);
+            this.stores.teacher.saveAnswerStatus(true);
+          } else this.show(Screen.StatisticsForStudent);
+        } else if (received.p.status === SyncStatus.NeedSubmit && !staff) {
+          if (this.local?.r === Role.Student && this.root.componentName === Screen.AnswerByStudent)
+            void this.sheet.forceSubmit();
+        }
+        return;
+      case 'sj':
+        if (staff) {
+          joinToUpdateMembers(
+            this.root.onStageUserList,
+            this.root.onSeatUserList,
+            this.root.members,
+            received.p,
+          );
+          this.stores.teacher.initStatisticsList(this.root.questionList, this.root.members);
+        } else {
+          const opening = this.root.opening;
+          if (
+            this.local?.r === Role.Student &&
+            opening &&
+            signal.local &&
+            signal.local.uid === this.local.uid
+          )
+            opening.local = { ...signal.local };
+        }
+        return;
+      case 'mem':
+        if (received.p.memberList.length > 0) onStageChange(this.members, received.p.memberList);
+        this.root.changeHandUpToSeat(received.p.handUpToSeat);
+        return;
+      case 'os':
+        joinToUpdateMembers(
+          this.root.onStageUserList,
+          this.root.onSeatUserList,
+          this.root.members,
+          received.p,
+        );
+        return;
+      case 'seatstate':
+        if (received.p.seatUids) applySeatState(this.members, received.p.seatUids);
+        return;
+      case 'videocontrol':
+        applyVideoControl(this.members, { handUpToSeat: received.p.handUpToSeat, uids: received.p.uids });
+        return;
+      case 'op':
+        this.root.changeOpenAgainSr(received.p.showResetAnswer);
+        return;
+      case 'clickSwitchButton':
+        return;
+    }
+  }
+
+  /** A staff copy's "st": the running round, loaded again; anything else changes nothing. */
+  private async requery(): Promise<void> {
+    const local = this.local;
+    try {
+      const round = roundOf(
+        await this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: local?.r }),
+      );
+      if (round && isLiveRound(round)) this.roundLoad(round);
+    } catch {
+      // the staff copy stays where it is
+    }
+  }
+}

@@ -1,0 +1,55 @@
+/** A shell over the stub back end with a recording send, for the tool's tests. */
+import { vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type { BridgeSignal } from '../../common/bridge/signal';
+import { createMqHttp } from './mqHttp';
+import { createMultiQuestionApi, type MultiQuestionApi } from './multiQuestionApi';
+import { mqTranslate } from './mqMessages';
+import { createToastBox } from './toastBox';
+import { MultiQuestionShell } from './mqShell';
+import { useMultiQuestionStore } from './stores/multiQuestionStore';
+import { useStatisticsForStudentStore } from './stores/statisticsForStudentStore';
+import { useStatisticsForTeacherStore } from './stores/statisticsForTeacherStore';
+import type { MqSend } from './protocol';
+
+export const QUESTIONS = [
+  { selects: ['A', 'B', 'C', 'D'], answers: ['A', 'C'] },
+  { selects: ['A', 'B', 'C', 'D', 'E'], answers: ['B'] },
+  { selects: ['A', 'B'], answers: [] },
+];
+
+export function opening(r: number, a: string, uid = r === 2 ? '2001' : '1001', lts = 100): BridgeSignal {
+  return { c: 'mmq', a, p: {}, wid: 9, local: { r, uid, sid: 'S100', nn: `N${uid}`, lts } };
+}
+
+export function makeShell(
+  api: MultiQuestionApi | string,
+  open: BridgeSignal | null,
+  storage: Record<string, string> = {},
+) {
+  setActivePinia(createPinia());
+  const send = vi.fn<MqSend>();
+  const toast = createToastBox({ document, isPc: true });
+  const shell = new MultiQuestionShell(
+    {
+      send,
+      api: typeof api === 'string' ? createMultiQuestionApi(createMqHttp(api)) : api,
+      toast,
+      t: mqTranslate('en'),
+      storage: { getItem: (key: string) => storage[key] ?? null },
+      opening: open,
+      token: 'tk',
+      isPhoneLike: false,
+    },
+    {
+      root: useMultiQuestionStore(),
+      student: useStatisticsForStudentStore(),
+      teacher: useStatisticsForTeacherStore(),
+    },
+  );
+  return { shell, send, toast, root: shell.stores.root };
+}
+
+/** The actions sent, with payload and scope. */
+export const sent = (send: ReturnType<typeof vi.fn<MqSend>>) =>
+  send.mock.calls.map(([a, p, b]) => ({ a, p, b }));
