@@ -69,8 +69,10 @@ export function startDrive(options: DriveStartOptions): DriveStart {
   const app = createApp(DriveApp);
   const pinia = createPinia();
   app.use(pinia);
-  defineDriveModule('outer', { api: outerApi, t: catalogue.t, session })(pinia);
-  defineDriveModule('inner', { api: innerApi, t: catalogue.t, session })(pinia);
+  const stores = {
+    outer: defineDriveModule('outer', { api: outerApi, t: catalogue.t, session })(pinia),
+    inner: defineDriveModule('inner', { api: innerApi, t: catalogue.t, session })(pinia),
+  };
 
   const bus = new EventBus();
   app.directive('focus', focus);
@@ -85,6 +87,7 @@ export function startDrive(options: DriveStartOptions): DriveStart {
     outerApi,
     innerApi,
     registries,
+    stores,
     lessonId: lessonIdOf(hash),
   };
   app.provide(DRIVE_SERVICES, services);
