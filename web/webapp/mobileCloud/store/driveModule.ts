@@ -234,7 +234,7 @@ export function defineDriveModule(kind: ModuleKind, deps: DriveModuleDeps) {
       if (query.folderType === '') delete query.folderType;
       if (activePannel.value === 0 && visitType.value === 0) query.checkAuth = true;
       const ticket = listLoads.begin();
-      const answer = await api.listCourseware(query, listParams.value.noNprogress === true);
+      const answer = await api.listCourseware(query);
       if (!answer || !ticket.isLatest()) return undefined;
       if (Number(answer.responseHeader.status) === STATUS_OK) {
         setList(answer);
