@@ -94,6 +94,17 @@ describe('drive client: result rule', () => {
     expect(toasts).toEqual(['File being converting, please wait…']);
   });
 
+  it('applies the result rule by path to plain GET and POST calls', async () => {
+    const drive = client(false);
+    const envelope = await drive.httpPost('/courseware/v2/removeRecentOpen', { recentOpenIds: ['ro-1'] });
+    expect(envelope).toMatchObject({ responseHeader: { status: 200 } });
+    const payload = await drive.httpGet('/courseware/v2/getAuthSchool', {
+      classroomId: 'lesson-42',
+      coursewareAuthObjectType: 3,
+    });
+    expect(payload).toEqual({ auth: true, schoolId: 'sch-north', schoolName: 'North Academy' });
+  });
+
   it('suppresses the bar on request and encodes ids in paths', async () => {
     const api = createOuterApi(client(), registries);
     await api.listCourseware({}, true);

@@ -14,6 +14,7 @@ import { defineDriveModule, type ModuleKind } from './driveModule';
 let backend: BackendHandle;
 let session: Map<string, string>;
 let pending: { fn: () => void; ms: number }[];
+let toasts: string[];
 
 const manualTimers: Timers = {
   setTimeout(fn, ms) {
@@ -30,6 +31,7 @@ beforeEach(async () => {
   backend = await startBackend({ port: 0 });
   session = new Map();
   pending = [];
+  toasts = [];
   setActivePinia(createPinia());
 });
 afterEach(() => backend.close());
@@ -40,7 +42,7 @@ const storage = {
   removeItem: (k: string) => void session.delete(k),
 };
 
-function moduleOf(kind: ModuleKind, lang: DriveLang = 'en') {
+function moduleOf(kind: ModuleKind, lang: DriveLang = 'en', maxPollRounds?: number) {
   const catalogue = createDriveCatalogue(lang);
   const client = createDriveClient({
     config: {
@@ -53,13 +55,19 @@ function moduleOf(kind: ModuleKind, lang: DriveLang = 'en') {
     catalogue,
     atoken: 'at',
     session: storage,
-    toast: () => undefined,
+    toast: (text) => toasts.push(text),
     progress: { start: () => undefined, done: () => undefined },
     toHost: () => undefined,
   });
   const registries = createCancelRegistries();
   const api = kind === 'inner' ? createInnerApi(client, registries) : createOuterApi(client, registries);
-  return defineDriveModule(kind, { api, t: catalogue.t, session: storage, timers: manualTimers })();
+  return defineDriveModule(kind, {
+    api,
+    t: catalogue.t,
+    session: storage,
+    timers: manualTimers,
+    maxPollRounds,
+  })();
 }
 
 const script = (body: Record<string, unknown>) =>
@@ -268,13 +276,31 @@ describe('drive store: conversion poll', () => {
     expect(pending).toHaveLength(1);
   });
 
+  it('gives up on a file that never finishes after the bounded rounds', async () => {
+    const stuck = {
+      folderList: [],
+      coursewareList: [{ id: 'cw-stuck', name: 'Stuck', status: 'Converting' }],
+    };
+    await script({ path: `${PREFIX_SERVED}/courseware/v2/list`, response: stuck, times: 10 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = moduleOf('outer', 'en', 3);
+    store.changeActivePannel(1);
+    await store.getList();
+    for (let round = 1; round <= 3; round++) {
+      await until(() => pending.length === 1);
+      await fire();
+    }
+    await until(() => warn.mock.calls.some(([line]) => line === 'drive: conversion poll gave up'));
+    expect(pending).toEqual([]);
+  });
+
   it('stops polling after a refused poll', async () => {
     const store = moduleOf('outer');
     store.changeActivePannel(1);
     await store.getList();
     await script({ path: `${PREFIX_SERVED}/courseware/v2/list`, status: 500 });
     await fire();
-    await until(async () => (await listQueries()).length === 2);
+    await until(() => toasts.includes('failure'));
     await new Promise<void>((resolve) => setImmediate(resolve));
     expect(pending).toEqual([]);
   });

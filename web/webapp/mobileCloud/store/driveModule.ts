@@ -42,6 +42,8 @@ export interface DriveModuleDeps {
   t: DriveTranslate;
   session: SessionLike;
   timers?: Timers;
+  /** Poll rounds after which a file that never finishes stops the poll. */
+  maxPollRounds?: number;
 }
 
 export type ListEnvelope = DriveEnvelope<ListPayload>;
@@ -58,6 +60,7 @@ export function defineDriveModule(kind: ModuleKind, deps: DriveModuleDeps) {
   const timers = deps.timers ?? systemTimers;
   const inClass = kind === 'inner';
   const pollMs = inClass ? POLL_MS_INNER : POLL_MS_OUTER;
+  const maxPollRounds = deps.maxPollRounds ?? POLL_MAX_ROUNDS;
 
   return defineStore(kind, () => {
     const rootEntry = (): FolderEntry => (inClass ? { id: '', name: t('inner.allDocuments') } : { id: '' });
@@ -319,7 +322,7 @@ export function defineDriveModule(kind: ModuleKind, deps: DriveModuleDeps) {
         return;
       }
       if (polling) return;
-      if (pollRounds >= POLL_MAX_ROUNDS) {
+      if (pollRounds >= maxPollRounds) {
         console.warn('drive: conversion poll gave up');
         stopPoll();
         return;
