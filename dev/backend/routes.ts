@@ -12,6 +12,7 @@ import { SESSION_ROUTES } from './routes/session';
 import { CLASS_ADMIN_ROUTES } from './routes/classAdmin';
 import { HOME_ROUTES } from './routes/home';
 import { MULTI_QUESTION_ROUTES } from './routes/multiQuestion';
+import { DRIVE_ROUTES } from './routes/drive';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -28,4 +29,5 @@ export const ROUTES: readonly Route[] = [
   ...SCHEDULE_ROUTES,
   ...CLASS_ADMIN_ROUTES,
   ...MULTI_QUESTION_ROUTES,
+  ...DRIVE_ROUTES,
 ];

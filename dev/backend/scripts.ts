@@ -6,7 +6,7 @@ import { isRecord } from '../../web/common/bridge/signal';
  * 2. the oldest matching script is used and counts one of its `times` down; spent scripts drop out;
  * 3. a script that gives status, msg, response, httpStatus or text replaces the answer (`text` is sent
  *    as it is, as plain text: a body that is not JSON); one with only `delay` or `noAnswer` keeps the
- *    normal answer and changes when (or whether) it is sent.
+ *    normal answer and changes when (or whether) it is sent; `drop` closes the connection unanswered.
  */
 export interface AnswerScript {
   method?: string;
@@ -16,6 +16,8 @@ export interface AnswerScript {
   response?: unknown;
   delay?: number;
   noAnswer?: boolean;
+  /** The connection is closed without an answer (after `delay` when given). */
+  drop?: boolean;
   httpStatus?: number;
   text?: string;
   times: number;
@@ -35,6 +37,7 @@ export function parseScript(value: unknown): AnswerScript | string {
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text';
   if (value.text !== undefined && typeof value.text !== 'string') return 'text must be a text';
   if (noAnswer !== undefined && typeof noAnswer !== 'boolean') return 'noAnswer must be true or false';
+  if (value.drop !== undefined && typeof value.drop !== 'boolean') return 'drop must be true or false';
   const status = optionalInteger(value.status, 0);
   const delay = optionalInteger(value.delay, 0);
   const httpStatus = optionalInteger(value.httpStatus, 100);
@@ -51,6 +54,7 @@ export function parseScript(value: unknown): AnswerScript | string {
   if ('response' in value) script.response = value.response;
   if (delay !== undefined) script.delay = delay;
   if (noAnswer) script.noAnswer = true;
+  if (value.drop === true) script.drop = true;
   if (httpStatus !== undefined) script.httpStatus = httpStatus;
   if (typeof value.text === 'string') script.text = value.text;
   return script;

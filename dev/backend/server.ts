@@ -210,15 +210,16 @@ export async function startBackend(
       res.on('close', () => hanging.delete(res));
       return;
     }
+    const deliver = () => (script?.drop ? res.destroy() : send(res, answer));
     if (script?.delay) {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        send(res, answer);
+        deliver();
       }, script.delay);
       timers.add(timer);
       return;
     }
-    send(res, answer);
+    deliver();
   }
 
   const server = createServer((req, res) => {

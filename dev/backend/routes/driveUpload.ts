@@ -5,7 +5,14 @@
  */
 import { randomBytes, randomUUID } from 'node:crypto';
 import { isRecord } from '../../../web/common/bridge/signal';
-import { DRIVE_FILES, type DriveFile } from '../fixtures/drive';
+import {
+  DRIVE_FOLDERS,
+  DRIVE_QUICK_ACCESS,
+  DRIVE_RECENT,
+  seedDriveFiles,
+  type DriveFile,
+  type DriveFolder,
+} from '../fixtures/drive';
 import { uidOfSession } from '../im/tokens';
 import { STORE_ACCESS_KEY, STORE_REGION, type ObjectStore } from '../objectStore';
 import type { Route, RouteHandler } from '../router';
@@ -25,12 +32,25 @@ interface PendingUpload {
 
 export interface DriveState {
   files: DriveFile[];
+  folders: DriveFolder[];
+  /** Ids of files and folders in quick access, in order. */
+  quickAccess: string[];
+  recent: { recentOpenId: string; coursewareId: string; openTime: number }[];
+  /** List calls answered so far, which converting files count towards finishing. */
+  listCalls: number;
   /** Pre-checked uploads by `uuid`, until their callback lands. */
   pending: Record<string, PendingUpload>;
 }
 
 export function seedDriveState(): DriveState {
-  return { files: DRIVE_FILES.map((file) => ({ ...file })), pending: {} };
+  return {
+    files: seedDriveFiles(),
+    folders: DRIVE_FOLDERS.map((folder) => ({ ...folder })),
+    quickAccess: [...DRIVE_QUICK_ACCESS],
+    recent: DRIVE_RECENT.map((entry) => ({ ...entry })),
+    listCalls: 0,
+    pending: {},
+  };
 }
 
 /** Every object of a user lies under this prefix. */

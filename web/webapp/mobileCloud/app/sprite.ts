@@ -1,0 +1,27 @@
+/** The drive's icon sprite, put into the page once: rename, remove, add, copy, move, loading, del. */
+const SYMBOLS: Record<string, string> = {
+  rename:
+    '<path d="M3 17.3V21h3.7l11-11-3.7-3.7-11 11zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7L20.7 7z"/>',
+  remove: '<path d="M4 11h16v2H4z"/>',
+  add: '<path d="M11 4h2v7h7v2h-7v7h-2v-7H4v-2h7z"/>',
+  copy: '<path d="M8 3h11a2 2 0 0 1 2 2v11h-2V5H8zM4 7h11a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2zm0 2v11h11V9z"/>',
+  move: '<path d="M12 2l4 4h-3v5h5V8l4 4-4 4v-3h-5v5h3l-4 4-4-4h3v-5H6v3l-4-4 4-4v3h5V6H8z"/>',
+  loading: '<path d="M12 2a10 10 0 1 0 10 10h-2a8 8 0 1 1-8-8z"/>',
+  del: '<path d="M9 3h6l1 2h4v2H4V5h4zm-3 6h12l-1 12H7z"/>',
+};
+
+export const SPRITE_ICONS = Object.keys(SYMBOLS);
+
+export function installSprite(doc: Document = document): void {
+  if (doc.getElementById('drive-sprite')) return;
+  const holder = doc.createElement('div');
+  holder.id = 'drive-sprite';
+  holder.style.display = 'none';
+  holder.innerHTML =
+    '<svg xmlns="http://www.w3.org/2000/svg">' +
+    Object.entries(SYMBOLS)
+      .map(([name, path]) => `<symbol id="icon-${name}" viewBox="0 0 24 24">${path}</symbol>`)
+      .join('') +
+    '</svg>';
+  doc.body.prepend(holder);
+}
