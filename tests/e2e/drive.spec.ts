@@ -1,9 +1,6 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks, Lang } from '../../dev/host/hooks';
-import { E2E_BACKEND_URL } from '../../dev/ports';
-import { backendCalls, frameSelector, hostLog, openHost, resetBackend, TEACHER } from './support/standIn';
-
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+import type { FrameLocator, Page } from '@playwright/test';
+import type { Lang } from '../../dev/host/hooks';
+import { expect, TEACHER, test, type HostStandIn } from './support/standIn';
 
 const WINDOW = 'cloudDrive';
 const DRIVE = '/webapp/mobileCloud/index.html';
@@ -12,31 +9,20 @@ const LIST = '/courseware/v2/list';
 
 test.use({ viewport: { width: 1280, height: 1200 } });
 
-test.beforeEach(resetBackend);
-
-async function script(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__script`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
-
 /** Opens the drive as the host would: its route, then the hash keys, then the opening signal `q`. */
 async function openDrive(
-  page: Page,
+  host: HostStandIn,
   route: string,
   lang: Lang,
   saved: Record<string, unknown> = {},
 ): Promise<FrameLocator> {
-  await openHost(page, lang);
-  await page.evaluate((entries) => {
+  await host.goto(lang);
+  await host.page.evaluate((entries) => {
     for (const [key, data] of Object.entries(entries))
       sessionStorage.setItem(key, JSON.stringify({ data, time: Date.now() }));
   }, saved);
   const url = `${DRIVE}#${route}?language=${lang === 'zh' ? 'zh-CN' : 'en'}&token=${TOKEN}&ntoken=dev-ntoken-1001`;
-  await page.evaluate(
-    ([win, uid, address]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(win, uid, address),
-    [WINDOW, TEACHER, url] as const,
-  );
-  return page.frameLocator(frameSelector(WINDOW, TEACHER));
+  return host.openUrl(WINDOW, TEACHER, url);
 }
 
 const driveHash = (page: Page): string => {
@@ -46,20 +32,22 @@ const driveHash = (page: Page): string => {
 
 test('outside a class the drive lands on the saved tab and folder, and lists it with the fixed headers', async ({
   page,
+  host,
+  backend,
 }) => {
-  const drive = await openDrive(page, '/outer', 'en', { activePannel: 2, folderId: 'fd-north-1' });
+  const drive = await openDrive(host, '/outer', 'en', { activePannel: 2, folderId: 'fd-north-1' });
   await expect(drive.locator('[data-view="outside-class file view"]')).toBeVisible();
   await expect(drive.locator('[data-view="Resource tab"]')).toBeVisible();
   expect(driveHash(page)).toMatch(/^#\/outer\/org\/file\/fd-north-1\?language=en&token=/);
-  await expect.poll(async () => (await backendCalls(LIST)).length).toBe(1);
-  const [call] = await backendCalls(LIST);
+  await expect.poll(async () => (await backend.calls(LIST)).length).toBe(1);
+  const [call] = await backend.calls(LIST);
   expect(call?.path).toBe(`/edu_netdisk${LIST}`);
   expect(call?.query.folderId).toBe('fd-north-1');
   expect(call?.headers).toMatchObject({ devicetype: '9', atoken: TOKEN, ntoken: 'dev-ntoken-1001' });
 });
 
-test('inside a class the drive always opens its Home file view', async ({ page }) => {
-  const drive = await openDrive(page, '/inner', 'en', { activePannel: 2, folderId: 'fd-north-1' });
+test('inside a class the drive always opens its Home file view', async ({ page, host }) => {
+  const drive = await openDrive(host, '/inner', 'en', { activePannel: 2, folderId: 'fd-north-1' });
   await expect(drive.locator('[data-view="in-class file view"]')).toBeVisible();
   await expect(drive.locator('[data-view="in-class shell"]')).toBeVisible();
   expect(driveHash(page)).toMatch(/^#\/inner\/home\/file\?language=en/);
@@ -69,34 +57,38 @@ for (const [lang, text] of [
   ['zh', '文件转换中请稍后查看'],
   ['en', 'File being converting, please wait…'],
 ] as const) {
-  test(`speaks ${lang}: a list refused as converting shows its toast`, async ({ page }) => {
-    await script({ path: `/edu_netdisk${LIST}`, status: 702, msg: 'converting' });
-    const drive = await openDrive(page, '/inner', lang);
+  test(`speaks ${lang}: a list refused as converting shows its toast`, async ({ host, backend }) => {
+    await backend.script({ path: `/edu_netdisk${LIST}`, status: 702, msg: 'converting' });
+    const drive = await openDrive(host, '/inner', lang);
     await expect(drive.locator('.van-toast__text', { hasText: text })).toBeVisible();
   });
 }
 
-test('a scripted 877 renews the token, and the next request carries the renewed one', async ({ page }) => {
-  await script({ path: `/edu_netdisk${LIST}`, status: 877, msg: 'expired' });
-  const drive = await openDrive(page, '/outer', 'en', { activePannel: 1 });
+test('a scripted 877 renews the token, and the next request carries the renewed one', async ({
+  page,
+  host,
+  backend,
+}) => {
+  await backend.script({ path: `/edu_netdisk${LIST}`, status: 877, msg: 'expired' });
+  const drive = await openDrive(host, '/outer', 'en', { activePannel: 1 });
   await expect(
     drive.locator('.van-toast__text', { hasText: 'The page has been refreshed, please try again' }),
   ).toBeVisible();
-  await expect.poll(async () => (await backendCalls('/edu_appserver/account/refreshNtoken')).length).toBe(1);
+  await expect.poll(async () => (await backend.calls('/edu_appserver/account/refreshNtoken')).length).toBe(1);
   const frame = page.frames().find((f) => f.url().includes('/mobileCloud/'));
   await frame?.evaluate(() => {
     location.hash = location.hash.replace('/outer/my/file/', '/outer/my/file/fd-maths');
   });
   await expect
-    .poll(async () => (await backendCalls(LIST)).map((call) => call.headers.ntoken))
+    .poll(async () => (await backend.calls(LIST)).map((call) => call.headers.ntoken))
     .toEqual(['dev-ntoken-1001', 'renewed-1']);
 });
 
-test('867 hands the access token back to the host as "timeout_token"', async ({ page }) => {
-  await script({ path: `/edu_netdisk${LIST}`, status: 867 });
-  await openDrive(page, '/outer', 'en');
+test('867 hands the access token back to the host as "timeout_token"', async ({ host, backend }) => {
+  await backend.script({ path: `/edu_netdisk${LIST}`, status: 867 });
+  await openDrive(host, '/outer', 'en');
   await expect
-    .poll(async () => (await hostLog(page)).find((entry) => entry.signal?.a === 'timeout_token')?.signal)
+    .poll(async () => (await host.log()).find((entry) => entry.signal?.a === 'timeout_token')?.signal)
     .toEqual({ c: 'cs', a: 'timeout_token', p: { oldAtoken: TOKEN } });
 });
 
@@ -105,11 +97,11 @@ for (const [what, failure] of [
   // The browser retries a GET once when a reused connection drops, so the drop is scripted twice.
   ['a dropped connection', { drop: true, times: 2 }],
 ] as const) {
-  test(`${what} shows the network-error toast and nothing is thrown`, async ({ page }) => {
+  test(`${what} shows the network-error toast and nothing is thrown`, async ({ page, host, backend }) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    await script({ path: `/edu_netdisk${LIST}`, ...failure });
-    const drive = await openDrive(page, '/outer', 'en');
+    await backend.script({ path: `/edu_netdisk${LIST}`, ...failure });
+    const drive = await openDrive(host, '/outer', 'en');
     await expect(drive.locator('.van-toast__text', { hasText: 'Network error' })).toBeVisible();
     await expect(drive.locator('[data-view="outside-class file view"]')).toBeVisible();
     expect(errors).toEqual([]);
