@@ -1,7 +1,7 @@
 /**
  * The browser tests' fixtures: `host`, the host stand-in driven through its window hooks, and
  * `backend`, the stub back end (reset before every test, scripted answers, the calls it received).
- * Every spec imports `test` and `expect` from here.
+ * Every browser test imports `test` and `expect` from here.
  */
 import { expect, test as base, type FrameLocator, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../../../dev/backend';
