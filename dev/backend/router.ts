@@ -2,6 +2,8 @@ import type { BackendState } from './state';
 
 /** What a handler gives back; the server wraps it in the envelope (status 200 "success" by default). */
 export interface RouteReply {
+  /** HTTP status of the answer; 200 when absent (the envelope carries the back end's own status). */
+  httpStatus?: number;
   status?: number;
   msg?: string;
   response?: unknown;

@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { envelope, SUCCESS, type ReplyEnvelope } from './envelope';
 import { attachImStandIn } from './im/imStandIn';
 import { matchRoute, type RouteQuery } from './router';
+import { startObjectStore, type ObjectStore } from './objectStore';
 import { ROUTES } from './routes';
+import { driveUploadRoutes } from './routes/driveUpload';
 import { parseScript, replacesAnswer, ScriptBook } from './scripts';
 import { seedState, type BackendState } from './state';
 
@@ -18,6 +20,8 @@ export interface RecordedRequest {
 
 export interface BackendHandle {
   url: string;
+  /** The object store beside the back end, started on first use. */
+  objectStore(): Promise<ObjectStore>;
   close(): Promise<void>;
 }
 
@@ -108,8 +112,15 @@ function send(res: ServerResponse, answer: Answer): void {
 
 const notFound = (): Answer => ({ httpStatus: 404, body: envelope(404, 'not found') });
 
-export async function startBackend(opts: { port?: number; host?: string } = {}): Promise<BackendHandle> {
+export async function startBackend(
+  opts: { port?: number; host?: string; storePort?: number } = {},
+): Promise<BackendHandle> {
   const host = opts.host ?? '127.0.0.1';
+  // Started with the first request that needs it (most suites never upload); STORE_PORT fixes its port.
+  let store: Promise<ObjectStore> | undefined;
+  const storePort = opts.storePort ?? (Number(process.env.STORE_PORT) || 0);
+  const objectStore = () => (store ??= startObjectStore({ host, port: storePort }));
+  const routes = [...ROUTES, ...driveUploadRoutes(objectStore)];
   let state: BackendState = seedState();
   const scripts = new ScriptBook();
   let requests: RecordedRequest[] = [];
@@ -123,11 +134,11 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
     body: unknown,
     headers: Record<string, string>,
   ): Promise<Answer> {
-    const match = matchRoute(ROUTES, method, path);
+    const match = matchRoute(routes, method, path);
     if (!match) return notFound();
     const reply = await match.route.handler(state, match.params, query, body, headers);
     return {
-      httpStatus: 200,
+      httpStatus: reply.httpStatus ?? 200,
       body: envelope(reply.status ?? SUCCESS.status, reply.msg ?? SUCCESS.msg, reply.response ?? null),
     };
   }
@@ -228,17 +239,25 @@ export async function startBackend(opts: { port?: number; host?: string } = {}):
   });
   const { port } = server.address() as AddressInfo;
 
+  const closeServer = () =>
+    new Promise<void>((resolve, reject) => {
+      void im.close();
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    });
+
   return {
     url: `http://${host}:${port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        void im.close();
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        for (const res of hanging) res.destroy();
-        hanging.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    objectStore,
+    async close() {
+      await closeServer();
+      // A store that failed to start has nothing to close.
+      const started = await store?.catch(() => undefined);
+      await started?.close();
+    },
   };
 }

@@ -6,6 +6,7 @@ import type { QuizRound } from './routes/multipleChoice';
 import { seedScheduleState, type ScheduleState } from './routes/schedule';
 import { seedClassAdminState, type ClassAdminState } from './routes/classAdmin';
 import { seedPortalState, type PortalState } from './routes/portal';
+import { seedDriveState, type DriveState } from './routes/driveUpload';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -27,6 +28,8 @@ export interface BackendState {
   schedule: ScheduleState;
   /** Class administration: classes, the school's students, roster saves. */
   classAdmin: ClassAdminState;
+  /** The user's own drive and the uploads announced to it. */
+  drive: DriveState;
 }
 
 export function seedState(): BackendState {
@@ -42,5 +45,6 @@ export function seedState(): BackendState {
     randomSelectConfig: {},
     schedule: seedScheduleState(),
     classAdmin: seedClassAdminState(),
+    drive: seedDriveState(),
   };
 }

@@ -125,6 +125,29 @@ test('malformed signals leave the page as it was', async ({ page }) => {
   await expect(teacher.locator('[data-test="value"]')).toHaveText(/^04:5\d$/, { timeout: 3000 });
 });
 
+test('a driver-only signal from a sender without a role is refused, from the assistant taken', async ({
+  page,
+}) => {
+  await openHost(page, 'en');
+  const teacher = await openTool(page, 'cd', TEACHER);
+  await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
+  // As the host relays it: JSON text with the sender in `remote`.
+  const start = (remote: Record<string, unknown>) =>
+    JSON.stringify({
+      c: 'cd',
+      a: 'st',
+      p: { status: 1, timeStatus: true, timerObj: { m: 0, s: 40 }, downObj: { m: 0, s: 40 } },
+      remote,
+    });
+  await deliver(page, 'cd', TEACHER, start({ uid: STUDENT_A }));
+  await page.waitForTimeout(300);
+  await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
+  await expect(teacher.locator('[data-test="value"]')).toHaveCount(0);
+  await deliver(page, 'cd', TEACHER, start({ uid: ASSISTANT, r: 3 }));
+  await expect(teacher.locator('[data-test="value"]')).toHaveText(/^00:(40|3\d)$/);
+  await expect(teacher.getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
 test.describe('a page opened without a usable q', () => {
   for (const query of ['', '?q=not%20json', '?q=%5B%5D']) {
     test(`"${query}" shows the empty frame, throws nothing and sends nothing`, async ({ page }) => {

@@ -118,11 +118,12 @@ test('a round that nobody answers ends after 13 s with "Nobody answers"; malform
     '{oops',
     'null',
     JSON.stringify({ c: 'rp', a: 'sy', p: { succList: 'x', valid: 1 } }),
+    // Winners of another round.
     JSON.stringify({
       c: 'rp',
       a: 'sy',
-      p: { succList: [{ uid: '2002', nn: 'Bo' }], valid: 1 },
-      remote: { r: 4 },
+      p: { succList: [{ uid: '2002', nn: 'Bo' }], valid: 1, responderId: 'an-earlier-round' },
+      remote: { uid: '2002', r: 2 },
     }),
     JSON.stringify({ c: 'cd', a: 'sy', p: { succList: [{ uid: '2002', nn: 'Bo' }], valid: 1 } }),
   ]) {

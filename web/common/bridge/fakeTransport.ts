@@ -26,7 +26,7 @@ export class FakeChannelTransport implements ChannelTransport {
         data[name] = {
           methods: methods.map((m, i) => [m, i]),
           signals: signals.map((s, i) => [s, 100 + i]),
-          properties: [[0, 'objectName', [], name]],
+          properties: [[0, 'objectName', [1, 2], name]],
         };
       }
       this.reply({ type: MessageType.Response, id: message.id, data });

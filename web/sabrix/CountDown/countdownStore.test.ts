@@ -13,7 +13,10 @@ interface Sent {
 function setup(role = 1) {
   const sent: Sent[] = [];
   const recordStart = vi.fn();
-  const cd = createCountdown({ send: (a, p, b, echo) => sent.push({ a, p, b, echo }), recordStart });
+  const cd = createCountdown({
+    send: (a, p, b, options) => sent.push({ a, p, b, echo: options?.echo ?? false }),
+    recordStart,
+  });
   const receive = (signal: BridgeSignal) =>
     cd.handle({ action: (signal.a ?? '').toLowerCase(), signal, opening: false } as FrameSignal);
   receive({ c: 'cd', a: 'in', p: {}, wid: 3, local: { r: role } });
@@ -201,7 +204,7 @@ describe('receiving signals', () => {
   it('a relayed "st" takes the state and counts on its own ticks, reminder included', () => {
     const { cd, receive, actions } = setup(2);
     receive({ c: 'cd', a: 'st', p: running, wid: 9, local: { r: 2 }, remote: { uid: '1001', r: 1 } });
-    expect(cd.state).toMatchObject({ status: 1, wid: 9, role: 2, downObj: { m: 0, s: 30 } });
+    expect(cd.state).toMatchObject({ status: 1, role: 2, downObj: { m: 0, s: 30 } });
     vi.advanceTimersByTime(2000);
     expect(cd.state.downObj).toEqual({ m: 0, s: 28 });
     expect(actions()).toEqual(['ps']);
@@ -210,7 +213,7 @@ describe('receiving signals', () => {
   it('"in" without a status changes nothing but the frame fields', () => {
     const { cd, receive } = setup(3);
     receive({ c: 'cd', a: 'in', p: {}, wid: 4, local: { r: 3 } });
-    expect(cd.state).toMatchObject({ status: 0, role: 3, wid: 4, timerObj: { m: '05', s: '00' } });
+    expect(cd.state).toMatchObject({ status: 0, role: 3, timerObj: { m: '05', s: '00' } });
   });
 
   it('a received state stops both ticks before starting the one its status calls for', () => {
@@ -240,15 +243,17 @@ describe('receiving signals', () => {
   });
 
   it.each([
-    [2, true],
-    [4, true],
-    [1, false],
-    [3, false],
-    [undefined, false],
-  ])('a driver action from a member with role %s is ignored: %s', (r, ignored) => {
+    ['a student', { uid: 'x', r: 2 }, true],
+    ['a supervisor', { uid: 'x', r: 4 }, true],
+    ['a sender without a role', { uid: 'x' }, true],
+    ['the teacher', { uid: 'x', r: 1 }, false],
+    ['the assistant', { uid: 'x', r: 3 }, false],
+    ['no named sender (the host)', undefined, false],
+  ])('a driver action from %s is ignored: %s', (_who, remote, ignored) => {
     const { cd, receive } = setup(2);
-    receive({ c: 'cd', a: 'st', p: running, remote: r === undefined ? undefined : { uid: 'x', r } });
-    expect(cd.state.status).toBe(ignored ? 0 : 1);
+    receive({ c: 'cd', a: 'st', p: running, remote });
+    receive({ c: 'cd', a: 'stop', p: { status: 2 }, remote });
+    expect(cd.state.status).toBe(ignored ? 0 : 2);
   });
 
   it('"sy" gets no answer in status 0, and the whole state with b 2 (or b 1 without uid) otherwise', () => {

@@ -3,8 +3,20 @@
  * through the signals sent at Start, Pause, Continue and Reset and through the "st" answer to "sy".
  */
 import { reactive } from 'vue';
-import { RelayScope, isRecord, type BridgeSignal, type Payload } from '../../common/bridge/signal';
+import { Channel, RelayScope, type BridgeSignal, type Payload } from '../../common/bridge/signal';
+import { mayDrive } from '../../common/bridge/roles';
 import type { FrameSignal } from '../common/frame';
+import { narrowSignal } from '../common/protocol';
+import {
+  COUNTDOWN_GUARDS,
+  CountdownAction,
+  DRIVER_ACTIONS,
+  readStatus,
+  type CountdownNotice,
+  type CountdownSend,
+  type CountdownSent,
+  type ReceivedState,
+} from './protocol';
 import {
   Status,
   isOvertimeEnd,
@@ -13,32 +25,24 @@ import {
   sameTime,
   tickDown,
   tickUp,
-  toMinSec,
+  fillMinSec,
   type CountdownState,
   type MinSec,
   type TimeValue,
-} from './countdownState';
+} from './countdownRules';
 
 export interface CountdownServices {
-  /** Builds and sends a "cd" signal; `echo` adds the `uid` and `local` of the signal received last. */
-  send(a: string, p: Payload, b: number, echo: boolean): void;
+  /** Sends a "cd" signal; `echo` adds the `uid` and `local` of the signal received last. */
+  send: CountdownSend;
   /** Records a Start on the back end; the answer is not read. */
   recordStart(): void;
 }
 
 export interface CountdownPage extends CountdownState {
   role: number;
-  wid: number | null;
   remind: boolean;
   digitM: TimeValue | undefined;
   digitS: TimeValue | undefined;
-}
-
-/** Driver-only actions: a student's or supervisor's copy never steers the others. */
-const DRIVER_ACTIONS = new Set(['st', 'stop', 'keep', 'tsp', 'tkp', 'cw']);
-
-export function isStaff(role: number): boolean {
-  return role === 1 || role === 3;
 }
 
 export function createCountdown(services: CountdownServices) {
@@ -54,7 +58,6 @@ export function createCountdown(services: CountdownServices) {
     digitS: undefined,
     remind: false,
     role: 1,
-    wid: null,
   });
   let downTick: ReturnType<typeof setInterval> | undefined;
   let upTick: ReturnType<typeof setInterval> | undefined;
@@ -72,8 +75,13 @@ export function createCountdown(services: CountdownServices) {
     };
   }
 
-  function noticeCountDown(a: string, fields: Payload, b: number): void {
-    services.send(a, { ...fields, status: state.status }, b, true);
+  /** Sends a state change with the status after it, echoing the signal received last. */
+  function noticeCountDown<A extends CountdownNotice>(
+    a: A,
+    fields: Omit<CountdownSent[A], 'status'>,
+    b: RelayScope,
+  ): void {
+    services.send(a, { ...fields, status: state.status } as CountdownSent[A], b, { echo: true });
   }
 
   function stopDown(): void {
@@ -120,10 +128,10 @@ export function createCountdown(services: CountdownServices) {
       state.downObj = tickDown(state.downObj);
       const reminder = reminderOf(state.digitM, state.digitS);
       if (reminder && sameTime(state.downObj, reminder)) {
-        services.send('ps', {}, RelayScope.HostOnly, false);
+        services.send(CountdownAction.Remind, {}, RelayScope.HostOnly);
       }
       if (isZero(state.downObj)) {
-        services.send('es', {}, RelayScope.HostOnly, false);
+        services.send(CountdownAction.TimeUp, {}, RelayScope.HostOnly);
         stopDown();
         toOvertime();
       }
@@ -137,18 +145,18 @@ export function createCountdown(services: CountdownServices) {
     state.downObj = { m: state.timerObj.m, s: state.timerObj.s };
     startDownTime();
     services.recordStart();
-    noticeCountDown('st', { ...wholeState() }, RelayScope.ToolPeers);
+    noticeCountDown(CountdownAction.Start, wholeState(), RelayScope.ToolPeers);
   }
 
   function pause(): void {
     if (state.status === Status.Counting) {
       state.status = Status.CountPaused;
       stopDown();
-      noticeCountDown('stop', {}, RelayScope.ToolPeers);
+      noticeCountDown(CountdownAction.Pause, {}, RelayScope.ToolPeers);
     } else if (state.status === Status.Overtime) {
       state.status = Status.OvertimePaused;
       stopUp();
-      noticeCountDown('tsp', {}, RelayScope.ToolPeers);
+      noticeCountDown(CountdownAction.OvertimePause, {}, RelayScope.ToolPeers);
     }
   }
 
@@ -156,11 +164,11 @@ export function createCountdown(services: CountdownServices) {
     if (state.status === Status.CountPaused) {
       state.status = Status.Counting;
       startDownTime();
-      noticeCountDown('keep', {}, RelayScope.ToolPeers);
+      noticeCountDown(CountdownAction.Continue, {}, RelayScope.ToolPeers);
     } else if (state.status === Status.OvertimePaused) {
       state.status = Status.Overtime;
       justTime();
-      noticeCountDown('tkp', {}, RelayScope.ToolPeers);
+      noticeCountDown(CountdownAction.OvertimeContinue, {}, RelayScope.ToolPeers);
     }
   }
 
@@ -173,7 +181,7 @@ export function createCountdown(services: CountdownServices) {
     state.timeStatusColor = false;
     state.downObj = { m: state.timerObj.m, s: state.timerObj.s };
     state.justObj = { m: 0, s: 0 };
-    noticeCountDown('cw', { self: 0 }, RelayScope.ToolPeers);
+    noticeCountDown(CountdownAction.Close, { self: 0 }, RelayScope.ToolPeers);
   }
 
   // Reminder screen.
@@ -192,15 +200,15 @@ export function createCountdown(services: CountdownServices) {
     state.remind = false;
   }
 
-  function receiveState(p: Payload): void {
-    const status = Number(p.status);
+  function receiveState(p: ReceivedState): void {
+    const status = p.status;
     if (!status) return;
-    state.timerObj = toMinSec(p.timerObj, state.timerObj);
-    state.downObj = toMinSec(p.downObj);
-    state.justObj = toMinSec(p.justObj);
-    state.timeStatus = p.timeStatus === true;
-    state.timeStatusColor = p.timeStatusColor === true;
-    state.warnTimes = toMinSec(p.warnTimes);
+    state.timerObj = fillMinSec(p.timerObj, state.timerObj);
+    state.downObj = fillMinSec(p.downObj);
+    state.justObj = fillMinSec(p.justObj);
+    state.timeStatus = p.timeStatus;
+    state.timeStatusColor = p.timeStatusColor;
+    state.warnTimes = fillMinSec(p.warnTimes);
     state.digitM = state.warnTimes.m;
     state.digitS = state.warnTimes.s;
     // Whatever ran before, only the tick that the received status calls for runs now.
@@ -210,35 +218,36 @@ export function createCountdown(services: CountdownServices) {
   }
 
   /** The page's dispatcher: only "cd" signals reach it (the frame checks the channel). */
-  function handle({ action, signal }: FrameSignal): void {
-    const r = signal.remote?.r;
-    if (DRIVER_ACTIONS.has(action) && (r === 2 || r === 4)) return;
-    const p = isRecord(signal.p) ? signal.p : {};
-    takeFrameFields(signal, p);
-    switch (action) {
-      case 'in':
-      case 'st':
-        receiveState(p);
+  function handle(received: FrameSignal): void {
+    const { action, signal } = received;
+    if (DRIVER_ACTIONS.has(action) && !mayDrive(signal)) return;
+    takeFrameFields(signal, signal.p ?? {});
+    const message = narrowSignal(COUNTDOWN_GUARDS, received, Channel.CountDown);
+    if (!message) return;
+    switch (message.action) {
+      case CountdownAction.Open:
+      case CountdownAction.Start:
+        receiveState(message.p);
         break;
-      case 'sy':
+      case CountdownAction.Sync:
         if (state.status !== Status.Editing) {
           noticeCountDown(
-            'st',
-            { ...wholeState() },
+            CountdownAction.Start,
+            wholeState(),
             signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers,
           );
         }
         break;
-      case 'stop':
+      case CountdownAction.Pause:
         stopDown();
         break;
-      case 'keep':
+      case CountdownAction.Continue:
         startDownTime();
         break;
-      case 'tsp':
+      case CountdownAction.OvertimePause:
         stopUp();
         break;
-      case 'tkp':
+      case CountdownAction.OvertimeContinue:
         justTime();
         break;
       default:
@@ -247,11 +256,10 @@ export function createCountdown(services: CountdownServices) {
   }
 
   function takeFrameFields(signal: BridgeSignal, p: Payload): void {
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
     const role = signal.local?.r;
     if (role !== undefined) state.role = role;
-    const status = Number(p.status);
-    if (p.status !== undefined && Number.isFinite(status) && status !== 0) state.status = status;
+    const status = readStatus(p);
+    if (status !== undefined) state.status = status;
   }
 
   return {
@@ -265,6 +273,7 @@ export function createCountdown(services: CountdownServices) {
     confirmReminder,
     leaveReminder,
     stopTicks,
+    destroy: stopTicks,
   };
 }
 

@@ -9,6 +9,7 @@
  * 3. The die area is a square of 100 px scaled so that the die's edge is 72/220 of the page width.
  */
 import type { MemberRecord, RemoteSender } from '../../common/bridge/signal';
+import { Role, isStaffRole, mayDrive } from '../../common/bridge/roles';
 
 export const TAP_LOCK_MS = 1000;
 /** Face shown by a die that has not rolled yet. */
@@ -17,13 +18,9 @@ export const DIE_AREA_PX = 100;
 /** Page width per 72 px of die edge. */
 const WIDTH_PER_EDGE = 220 / 72;
 
-export function isStaff(role: number | undefined): boolean {
-  return role === 1 || role === 3;
-}
-
 /** `isTeaOrAssOrHaveAuth`: permission counts for a student only, so a supervisor never rolls. */
 export function canRoll(role: number, hasOperateAuth: boolean): boolean {
-  return isStaff(role) || (role === 2 && hasOperateAuth);
+  return isStaffRole(role) || (role === Role.Student && hasOperateAuth);
 }
 
 /** A uniform face from 1 to 6; a random number of exactly 0 still gives a face. */
@@ -42,10 +39,7 @@ export function senderMayRoll(
   remote: RemoteSender | undefined,
   records: ReadonlyMap<string, MemberRecord>,
 ): boolean {
-  if (!remote) return true;
-  if (isStaff(remote.r)) return true;
-  if (remote.r !== 2 || remote.uid === undefined) return false;
-  return records.get(remote.uid)?.operateAuth === 1;
+  return mayDrive({ remote }, (uid) => typeof uid === 'string' && records.get(uid)?.operateAuth === 1);
 }
 
 /** Click time of the last kept roll; null after a start that carried none. */

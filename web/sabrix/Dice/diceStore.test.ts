@@ -22,7 +22,7 @@ function setup(me: { uid: string; r: number } = TEACHER, randoms: number[] = [0.
   const recordRoll = vi.fn();
   let i = 0;
   const dice = createDice({
-    send: (a, p, b, echo) => sent.push({ a, p, b, echo }),
+    send: (a, p, b, options) => sent.push({ a, p, b, echo: options?.echo ?? false }),
     recordRoll,
     now: () => Date.now(),
     random: () => randoms[i++ % randoms.length] ?? 0,

@@ -12,15 +12,11 @@
  *    window passively (`sync` in the opening signal).
  */
 import { reactive } from 'vue';
-import {
-  RelayScope,
-  toMemberList,
-  toMemberRecord,
-  type BridgeSignal,
-  type MemberRecord,
-  type Payload,
-} from '../../common/bridge/signal';
+import { Channel, RelayScope, type BridgeSignal, type MemberRecord } from '../../common/bridge/signal';
+import { Role } from '../../common/bridge/roles';
 import type { FrameSignal } from '../common/frame';
+import { narrowSignal } from '../common/protocol';
+import { DICE_GUARDS, DiceAction, type DiceSend, type DiceStart } from './protocol';
 import {
   REST_FACE,
   TAP_LOCK_MS,
@@ -28,13 +24,12 @@ import {
   keepsStart,
   randomFace,
   senderMayRoll,
-  toFace,
   type ClickTime,
 } from './diceRules';
 
 export interface DiceServices {
   /** Sends a "dice" signal; `echo` adds the `uid` and `local` of the signal handled last. */
-  send(a: string, p: Payload, b: number, echo: boolean): void;
+  send: DiceSend;
   /** Records a roll on the back end; the answer is not read. */
   recordRoll(): void;
   now(): number;
@@ -43,7 +38,6 @@ export interface DiceServices {
 
 export interface DiceFields {
   role: number;
-  wid: number | null;
   /** Face of the last roll on this copy; 0 before any. */
   num: number;
   isHaveOperateAuth: boolean;
@@ -58,7 +52,6 @@ export interface DiceFields {
 export function createDice(services: DiceServices) {
   const state = reactive<DiceFields>({
     role: 0,
-    wid: null,
     num: 0,
     isHaveOperateAuth: false,
     clickTimeByMySelf: 0,
@@ -68,7 +61,7 @@ export function createDice(services: DiceServices) {
   });
   const records = new Map<string, MemberRecord>();
   let knowsMembers = false;
-  let heldStart: BridgeSignal | undefined;
+  let heldStart: { start: DiceStart; signal: BridgeSignal } | undefined;
   let unlock: ReturnType<typeof setTimeout> | undefined;
 
   const mayRoll = () => canRoll(state.role, state.isHaveOperateAuth);
@@ -90,7 +83,12 @@ export function createDice(services: DiceServices) {
     if (!mayRoll()) return;
     const face = randomFace(services.random);
     state.clickTimeByMySelf = services.now();
-    services.send('st', { num: face, startClickTime: state.clickTimeByMySelf }, RelayScope.ToolPeers, true);
+    services.send(
+      DiceAction.Start,
+      { num: face, startClickTime: state.clickTimeByMySelf },
+      RelayScope.ToolPeers,
+      { echo: true },
+    );
     rollCube(face);
     services.recordRoll();
   }
@@ -100,77 +98,69 @@ export function createDice(services: DiceServices) {
     state.num = face;
   }
 
-  function receiveStart(signal: BridgeSignal): void {
-    const p = signal.p ?? {};
-    const face = toFace(p.num);
-    const clickTime = p.startClickTime;
-    if (face === undefined || (clickTime !== undefined && !Number.isFinite(clickTime))) {
-      console.error('dice: "st" with a malformed face or click time dropped', p);
-      return;
-    }
-    if (signal.remote?.r === 2 && !knowsMembers) {
-      heldStart = signal;
+  function receiveStart(start: DiceStart, signal: BridgeSignal): void {
+    if (signal.remote?.r === Role.Student && !knowsMembers) {
+      heldStart = { start, signal };
       return;
     }
     if (!senderMayRoll(signal.remote, records)) {
       console.warn('dice: "st" from a member who may not roll ignored');
       return;
     }
-    const time = clickTime as number | undefined;
+    const time = start.startClickTime;
     if (!keepsStart(state.clickTimeByMySelf, time)) return;
     state.clickTimeByMySelf = time ?? null;
-    rollCube(face);
+    rollCube(start.num);
   }
 
   function answerStateRequest(signal: BridgeSignal): void {
     const scope = signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers;
-    services.send('st', { num: state.num || REST_FACE }, scope, true);
+    services.send(DiceAction.Start, { num: state.num || REST_FACE }, scope, { echo: true });
   }
 
   function ownUid(signal: BridgeSignal): string | undefined {
     return signal.local?.uid;
   }
 
-  function receiveMember(signal: BridgeSignal): void {
-    const record = toMemberRecord(signal.p);
-    if (!record) return;
+  function receiveMember(record: MemberRecord, signal: BridgeSignal): void {
     records.set(record.uid, record);
-    if (state.role === 2 && record.uid === ownUid(signal)) {
+    if (state.role === Role.Student && record.uid === ownUid(signal)) {
       state.isHaveOperateAuth = record.operateAuth === 1;
     }
   }
 
-  function receiveMembers(signal: BridgeSignal): void {
-    const list = toMemberList(signal.p?.memberList);
+  function receiveMembers(list: MemberRecord[], signal: BridgeSignal): void {
     if (list.length === 0) return;
     records.clear();
     for (const record of list) records.set(record.uid, record);
-    if (state.role === 2) {
+    if (state.role === Role.Student) {
       const own = records.get(ownUid(signal) ?? '');
       state.isHaveOperateAuth = own?.operateAuth === 1;
     }
     knowsMembers = true;
     const held = heldStart;
     heldStart = undefined;
-    if (held) receiveStart(held);
+    if (held) receiveStart(held.start, held.signal);
   }
 
   /** The page's dispatcher; the die checks no channel. */
-  function handle({ action, signal }: FrameSignal): void {
-    if (typeof signal.wid === 'number') state.wid = signal.wid;
+  function handle(received: FrameSignal): void {
+    const { signal } = received;
     if (signal.local?.r !== undefined) state.role = signal.local.r;
-    switch (action) {
-      case 'st':
-        receiveStart(signal);
+    const message = narrowSignal(DICE_GUARDS, received, Channel.Dice);
+    if (!message) return;
+    switch (message.action) {
+      case DiceAction.Start:
+        receiveStart(message.p, signal);
         break;
-      case 'sy':
+      case DiceAction.Sync:
         answerStateRequest(signal);
         break;
-      case 'sj':
-        receiveMember(signal);
+      case DiceAction.Joined:
+        receiveMember(message.p, signal);
         break;
-      case 'mem':
-        receiveMembers(signal);
+      case DiceAction.Members:
+        receiveMembers(message.p.memberList, signal);
         break;
       default:
         break;
@@ -180,7 +170,7 @@ export function createDice(services: DiceServices) {
   /** Right after "SUPPORT": ask the host to open the die on the other members' devices too. */
   function announce(opening: BridgeSignal | null): void {
     if (!opening || opening.sync !== undefined || !mayRoll()) return;
-    services.send('in', {}, RelayScope.ToolPeers, false);
+    services.send(DiceAction.Open, {}, RelayScope.ToolPeers);
   }
 
   function stopTimers(): void {
@@ -188,7 +178,7 @@ export function createDice(services: DiceServices) {
     unlock = undefined;
   }
 
-  return { state, handle, tap, rollEnded, announce, stopTimers };
+  return { state, handle, tap, rollEnded, announce, stopTimers, destroy: stopTimers };
 }
 
 export type Dice = ReturnType<typeof createDice>;

@@ -1,44 +1,34 @@
-import { createApp, h } from 'vue';
-import DicePage from './DicePage.vue';
+import DiceApp from './DiceApp.vue';
 import { createDice } from './diceStore';
+import { createDiceApi } from './diceApi';
 import { toQueryWidth } from './diceRules';
-import { ToolFrame } from '../common/frame';
-import { toolPath } from '../common/toolHttp';
+import type { DiceSent } from './protocol';
+import { startToolPage } from '../common/startToolPage';
+import { protocolSend } from '../common/protocol';
 import { Channel } from '../../common/bridge/signal';
 import { readQueryValue } from '../../common/pageQuery';
 
 const queryWidth = toQueryWidth(readQueryValue(location.href, 'clientWidth'));
 
-const frame: ToolFrame = new ToolFrame(
-  {
+// The die scales itself by the page width and shows no text. It is made and sized when the app
+// mounts; the opening signal may roll it right after.
+startToolPage({
+  variant: {
     channel: Channel.Dice,
     bridgeAt: 'startup',
     openingAt: 'mount',
     touchToTop: 'fromMount',
-    afterSupport: () => dice.announce(frame.opening),
+    widFrom: 'present',
   },
-  (signal) => dice.handle(signal),
-);
-
-const dice = createDice({
-  send(a, p, b, echo) {
-    frame.wid = dice.state.wid;
-    frame.send(a, p, b, { echo });
-  },
-  recordRoll() {
-    const local = frame.q?.local;
-    frame.http.post(toolPath('dice/open/', local?.sid, local?.uid)).catch((error: unknown) => {
-      console.error('dice/open failed', error);
-    });
-  },
-  now: () => Date.now(),
-  random: () => Math.random(),
-});
-
-// The die is made and sized when the app mounts; the opening signal may roll it right after.
-createApp({ render: () => h(DicePage, { dice, queryWidth }) }).mount('#app');
-frame.mount();
-window.addEventListener('pagehide', () => {
-  dice.stopTimers();
-  frame.destroy();
+  createStore: (frame) =>
+    createDice({
+      send: protocolSend<DiceSent>(frame),
+      recordRoll: createDiceApi(frame.http, () => frame.q?.local).recordRoll,
+      now: () => Date.now(),
+      random: () => Math.random(),
+    }),
+  root: DiceApp,
+  rootProps: ({ store }) => ({ dice: store, queryWidth }),
+  showsText: false,
+  afterSupport: ({ store, frame }) => store.announce(frame.opening),
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ToolFrame } from '../common/frame';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MultipleChoiceApp from './MultipleChoiceApp.vue';
@@ -10,6 +11,11 @@ import type { Payload } from '../../common/bridge/signal';
 function mountAs(role: number) {
   const ok = () => Promise.resolve({ responseHeader: { status: 200 }, response: null });
   const quiz = createQuiz({
+    frame: new ToolFrame(
+      { channel: 'mq', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
+      () => {},
+      { address: '' },
+    ),
     send: () => {},
     resize: () => {},
     api: { add: ok, commit: ok, end: ok, close: ok, query: ok, join: ok, getQuizCupEnable: vi.fn(ok) },

@@ -48,8 +48,15 @@ export interface ResultRow {
   isRight: boolean;
 }
 
-export function isStaffRole(role: number): boolean {
-  return role === 1 || role === 3;
+/** A student's row: no answer yet unless `choices` are given. */
+export function resultRow(
+  uid: string,
+  nn: string,
+  answer: { choices?: string[]; st?: string; r?: number } = {},
+): ResultRow {
+  const row: ResultRow = { uid, nn, choices: answer.choices ?? [], st: answer.st ?? '00:00', isRight: false };
+  if (answer.r !== undefined) row.r = answer.r;
+  return row;
 }
 
 /** A to D shown, none marked. */
@@ -165,16 +172,14 @@ export function toResultRows(value: unknown): ResultRow[] | undefined {
     if (!isRecord(entry)) continue;
     const uid = toIdText(entry.uid);
     if (uid === undefined) continue;
-    const row: ResultRow = {
-      uid,
-      nn: typeof entry.nn === 'string' ? entry.nn : '',
-      choices: toLetters(entry.choices) ?? [],
-      st: entry.time === undefined ? '00:00' : formatTime(seconds(entry.time)),
-      isRight: false,
-    };
     const r = Number(entry.r);
-    if (entry.r !== undefined && Number.isFinite(r)) row.r = r;
-    rows.push(row);
+    rows.push(
+      resultRow(uid, typeof entry.nn === 'string' ? entry.nn : '', {
+        choices: toLetters(entry.choices) ?? [],
+        st: entry.time === undefined ? '00:00' : formatTime(seconds(entry.time)),
+        r: entry.r !== undefined && Number.isFinite(r) ? r : undefined,
+      }),
+    );
   }
   return rows;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToolFrame } from '../common/frame';
 import { createQuiz } from './quizStore';
 import type { QuizApi } from './quizApi';
 import type { QuizBoxes } from './quizRules';
@@ -39,7 +40,16 @@ function setup(role = 1, uid = '1001') {
     join: vi.fn<QuizApi['join']>(() => ok()),
     getQuizCupEnable: vi.fn<QuizApi['getQuizCupEnable']>(() => ok(true)),
   };
-  const quiz = createQuiz({ send: (a, p, b) => sent.push({ a, p, b }), resize: (b) => sizes.push(b), api });
+  const quiz = createQuiz({
+    frame: new ToolFrame(
+      { channel: 'mq', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
+      () => {},
+      { address: '' },
+    ),
+    send: (a, p, b) => sent.push({ a, p, b }),
+    resize: (b) => sizes.push(b),
+    api,
+  });
   let lts = 1000;
   const receive = (a: string, p: Payload = {}, extra: Partial<BridgeSignal> = {}, opening = false) =>
     quiz.handle({
@@ -327,11 +337,15 @@ describe('student copy', () => {
     expect(state.commitedAnswer).toBe('');
   });
 
-  it.each([2, 4])('"st" and "sy" from a member with role %i change nothing', (r) => {
+  it.each([
+    ['a student', { uid: 'x', r: 2 }],
+    ['a supervisor', { uid: 'x', r: 4 }],
+    ['a sender without a role', { uid: 'x' }],
+  ])('"st" and "sy" from %s change nothing', (_, remote) => {
     const { state, receive } = studentCopy();
-    receive('sy', { rightChoiceList: ['A'] }, { remote: { uid: 'x', r } });
+    receive('sy', { rightChoiceList: ['A'] }, { remote });
     expect(state.state).toBe(0);
-    receive('st', { choiceList: ['A', 'B'], multipleChoiceId: 'Q9' }, { remote: { uid: 'x', r } });
+    receive('st', { choiceList: ['A', 'B'], multipleChoiceId: 'Q9' }, { remote });
     expect(state.multipleChoiceId).toBe('Q1');
   });
 

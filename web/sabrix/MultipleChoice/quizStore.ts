@@ -11,47 +11,63 @@
  * 5. "sr" (re-entry) rebuilds the copy from the back end's record of the round.
  */
 import { reactive } from 'vue';
+import { Role, isStaffRole, mayDrive } from '../../common/bridge/roles';
 import {
   RelayScope,
   isRecord,
-  toMemberList,
-  toMemberRecord,
   type BridgeSignal,
   type LocalContext,
   type MemberRecord,
-  type Payload,
-  type RemoteSender,
 } from '../../common/bridge/signal';
-import { isSuccess, type ReplyEnvelope } from '../../common/http/envelope';
-import type { FrameSignal } from '../common/frame';
-import { formatTime } from '../common/formatTime';
+import { isSuccess } from '../../common/http/envelope';
+import type { FrameSignal, ToolFrame } from '../common/frame';
+import { inFlight } from '../common/inFlight';
+import { narrowSignal, type Received } from '../common/protocol';
+import { reenter } from '../common/reentry';
+import {
+  QUIZ_GUARDS,
+  QuizAction,
+  type AnswerPayload,
+  type EndPayload,
+  type QuizReceived,
+  type QuizSend,
+  type ReceivedStart,
+} from './protocol';
 import type { QuizApi } from './quizApi';
+import { createQuizClock } from './quizClock';
+import { lettersOf, recoveredRound } from './quizRound';
 import {
   QuizState,
-  accuracy,
   addOption as addOptionTo,
-  countLetters,
   defaultChoiceBase,
-  isStaffRole,
-  letterColors,
   markedLetters,
   quizBoxes,
+  resultRow,
   sameLetters,
   setChoices,
   shownLetters,
-  splitLetters,
-  toLetters,
   toQuizRecord,
   toResultRows,
   toRoundId,
   type ChoiceBase,
   type QuizBoxes,
+  type QuizRecord,
   type ResultRow,
 } from './quizRules';
+import {
+  awardees,
+  emptyStatistics,
+  recount,
+  rowsFromMembers,
+  takeAnswer,
+  type Answer,
+} from './quizStatistics';
 
 export interface QuizServices {
+  /** Keeps the window id every signal echoes; the round's signals set it. */
+  frame: Pick<ToolFrame, 'wid' | 'takeWid'>;
   /** Sends an "mq" signal with the page's window id. */
-  send(a: string, p: Payload, b: number): void;
+  send: QuizSend;
   resize(boxes: QuizBoxes): void;
   api: QuizApi;
 }
@@ -61,7 +77,6 @@ export type VerdictKey = 'answerRight' | 'answerWrong';
 export interface QuizPage {
   role: number;
   state: number;
-  wid: number | null;
   screen: boolean;
   choiceBase: ChoiceBase;
   multipleChoiceId: string;
@@ -85,33 +100,15 @@ export interface QuizPage {
 /** "Received start" resizes a staff copy a little later. */
 export const RELAYED_START_RESIZE_MS = 200;
 
-/** Only a teacher's or assistant's copy (or the host itself) starts or ends a round. */
-function fromStudentOrSupervisor(signal: BridgeSignal): boolean {
-  const r = signal.remote?.r;
-  return r === 2 || r === 4;
-}
-
-function seconds(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
 export function createQuiz(services: QuizServices) {
   const state = reactive<QuizPage>({
     role: 2,
     state: QuizState.Setup,
-    wid: null,
     screen: true,
     choiceBase: defaultChoiceBase(),
     multipleChoiceId: '',
-    myChoices: [],
     memberList: [],
-    resultList: [],
-    answerNum: 0,
-    rightPercent: '0%',
-    axis: [],
-    series: [],
-    colors: [],
+    ...emptyStatistics(),
     section: 0,
     isFinish: false,
     isNeedAward: false,
@@ -120,11 +117,13 @@ export function createQuiz(services: QuizServices) {
     elapsed: 0,
   });
   let local: LocalContext = {};
-  let clock: ReturnType<typeof setInterval> | undefined;
+  const clock = createQuizClock((seconds) => {
+    state.elapsed = seconds;
+  });
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
   let awardsAsked = false;
-  let starting = false;
-  let committing = false;
+  const starting = inFlight();
+  const committing = inFlight();
 
   const isStaff = (): boolean => isStaffRole(state.role);
 
@@ -133,24 +132,10 @@ export function createQuiz(services: QuizServices) {
     if (boxes) services.resize(boxes);
   }
 
-  function startClock(from: number): void {
-    clearInterval(clock);
-    state.elapsed = from;
-    clock = setInterval(() => {
-      state.elapsed += 1;
-    }, 1000);
-  }
-
-  function stopClock(): void {
-    clearInterval(clock);
-    clock = undefined;
-    state.elapsed = 0;
-  }
-
   function takeFrameFields(signal: BridgeSignal): void {
     if (signal.local?.r !== undefined) state.role = signal.local.r;
     if (signal.screen === '0') state.screen = false;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
+    services.frame.takeWid(signal);
   }
 
   function askAwards(): void {
@@ -166,45 +151,12 @@ export function createQuiz(services: QuizServices) {
   }
 
   /** Recounts the statistics; an "sd" first puts its sender's answer in that student's row. */
-  function refreshStatistics(sender?: {
-    remote: RemoteSender | undefined;
-    letters: string[];
-    time: number;
-  }): void {
-    if (sender) {
-      const uid = sender.remote?.uid;
-      const row = uid === undefined ? undefined : state.resultList.find((r) => r.uid === uid);
-      if (row) {
-        if (row.choices.length === 0) state.answerNum += 1;
-        row.choices = sender.letters;
-        row.st = formatTime(sender.time);
-        if (sender.remote?.nn !== undefined) row.nn = sender.remote.nn;
-      } else if (uid !== undefined && sender.remote?.r === 2) {
-        state.resultList.push({
-          uid,
-          nn: sender.remote.nn ?? '',
-          r: 2,
-          choices: sender.letters,
-          st: formatTime(sender.time),
-          isRight: false,
-        });
-        state.answerNum += 1;
-      }
-    }
-    let right = 0;
-    for (const row of state.resultList) {
-      row.isRight = sameLetters(row.choices, state.myChoices);
-      if (row.isRight) right += 1;
-    }
-    state.rightPercent = accuracy(right, state.answerNum) ?? state.rightPercent;
-    state.series = countLetters(state.resultList, state.axis);
-    state.colors = letterColors(state.axis, state.myChoices);
-  }
-
-  function rowsFromMembers(members: readonly MemberRecord[]): ResultRow[] {
-    return members
-      .filter((m) => m.r === 2)
-      .map((m) => ({ uid: m.uid, nn: m.nn ?? '', r: 2, choices: [], st: '00:00', isRight: false }));
+  function refreshStatistics(answer?: Answer): void {
+    if (answer && takeAnswer(state.resultList, answer)) state.answerNum += 1;
+    Object.assign(
+      state,
+      recount(state.resultList, state.myChoices, state.axis, state.answerNum, state.rightPercent),
+    );
   }
 
   // --- received signals ---
@@ -214,22 +166,16 @@ export function createQuiz(services: QuizServices) {
     state.state = QuizState.Setup;
   }
 
-  function receiveStartChoice(signal: BridgeSignal, p: Payload): void {
-    const shown = toLetters(p.choiceList);
-    const id = toRoundId(p.multipleChoiceId);
-    if (!shown || shown.length === 0 || id === undefined) {
-      console.error('"st" dropped: no options or round id', p);
-      return;
-    }
-    const key = toLetters(p.answers) ?? [];
+  function receiveStartChoice(signal: BridgeSignal, p: ReceivedStart): void {
+    const { choiceList: shown, answers: key, multipleChoiceId: id } = p;
     state.state = QuizState.Setup;
     if (signal.local?.r !== undefined) state.role = signal.local.r;
     if (typeof p.screen === 'boolean') state.screen = p.screen;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
+    services.frame.takeWid(signal);
     state.multipleChoiceId = id;
     setChoices(state.choiceBase, shown, isStaff() ? key : []);
     state.axis = shown;
-    stopClock();
+    clock.stop();
     if (isStaff()) {
       state.state = QuizState.Running;
       state.myChoices = key;
@@ -244,19 +190,14 @@ export function createQuiz(services: QuizServices) {
       state.myChoices = [];
       state.commitedAnswer = '';
       state.resultShow = { success: 0, msg: 'answerWrong', rightChoiceList: [] };
-      startClock(0);
+      clock.start(0);
     }
     refreshStatistics();
   }
 
-  function receiveAnswer(signal: BridgeSignal, p: Payload): void {
+  function receiveAnswer(signal: BridgeSignal, p: AnswerPayload): void {
     if (!isStaff() || state.state !== QuizState.Running) return;
-    const letters = toLetters(p.choiceList);
-    if (!letters || letters.length === 0) {
-      console.error('"sd" dropped: no letters', p);
-      return;
-    }
-    refreshStatistics({ remote: signal.remote, letters, time: seconds(p.time) });
+    refreshStatistics({ remote: signal.remote, letters: p.choiceList, time: p.time });
   }
 
   function judge(rightChoiceList: string[]): void {
@@ -268,148 +209,109 @@ export function createQuiz(services: QuizServices) {
     };
   }
 
-  function receiveStopChoice(p: Payload): void {
+  function receiveStopChoice({ rightChoiceList: right }: EndPayload): void {
     if (state.state === QuizState.Ended) return;
-    const right = toLetters(p.rightChoiceList);
-    if (!right) {
-      console.error('"sy" dropped: no correct letters', p);
-      return;
-    }
     if (isStaff()) {
       state.state = QuizState.Ended;
       return;
     }
-    stopClock();
+    clock.stop();
     judge(right);
     state.state = QuizState.Ended;
     sendResize();
   }
 
-  function receiveMemberJoin(p: Payload): void {
-    if (!isStaff()) return;
-    const member = toMemberRecord(p);
-    if (!member || member.r !== 2) return;
+  function receiveMemberJoin(member: MemberRecord): void {
+    if (!isStaff() || member.r !== Role.Student) return;
     const row = state.resultList.find((r) => r.uid === member.uid);
     if (row) {
       if (member.nn && member.nn !== row.nn) row.nn = member.nn;
     } else {
-      state.resultList.push({
-        uid: member.uid,
-        nn: member.nn ?? '',
-        r: 2,
-        choices: [],
-        st: '00:00',
-        isRight: false,
-      });
+      state.resultList.push(resultRow(member.uid, member.nn ?? '', { r: Role.Student }));
     }
-    state.memberList = state.resultList.map((r) => ({ uid: r.uid, nn: r.nn, r: r.r ?? 2 }));
+    state.memberList = state.resultList.map((r) => ({ uid: r.uid, nn: r.nn, r: r.r ?? Role.Student }));
   }
 
   function receiveRecoverChoice(signal: BridgeSignal): void {
     takeFrameFields(signal);
-    stopClock();
+    clock.stop();
     state.state = isStaff() ? QuizState.Running : QuizState.Setup;
-    services.api
-      .query(local.sid)
-      .then(recoverChoice)
-      .catch((error: unknown) => console.error('multipleChoice/query failed', error));
+    void reenter(services.api.query(local.sid), {
+      name: 'multipleChoice/query',
+      toRecord: toQuizRecord,
+      close: () => services.send(QuizAction.Close, { self: 1 }, RelayScope.HostOnly),
+      resume: recoverChoice,
+    });
   }
 
-  function recoverChoice(answer: ReplyEnvelope): void {
-    if (!isSuccess(answer)) return;
-    if (!Array.isArray(answer.response)) {
-      console.error('multipleChoice/query: the answer is not a list', answer.response);
-      return;
-    }
-    if (answer.response.length === 0) {
-      services.send('cw', { self: 1 }, RelayScope.HostOnly);
-      return;
-    }
-    const record = toQuizRecord(answer.response[0]);
-    if (!record) {
-      console.error('multipleChoice/query: unusable record', answer.response[0]);
-      return;
-    }
-    const letters = (text: string) => toLetters(splitLetters(text)) ?? [];
+  function recoverChoice(record: QuizRecord): void {
+    const round = recoveredRound(record, isStaff(), local.uid);
     state.multipleChoiceId = record.multipleChoiceId;
-    if (record.status === 1) state.state = QuizState.Ended;
-    const rightChoiceList = letters(record.answers);
-    let own: string;
+    if (round.ended) state.state = QuizState.Ended;
     if (isStaff()) {
       sendResize();
-      state.resultList = [];
-      state.answerNum = 0;
-      for (const [uid, a] of record.stuAnswers ?? []) {
-        state.resultList.push({
-          uid,
-          nn: a.name,
-          st: formatTime(a.time),
-          choices: letters(a.answer),
-          isRight: false,
-        });
-        if (a.answer !== '') state.answerNum += 1;
-      }
-      own = record.answers;
+      state.resultList = round.rows ?? [];
+      state.answerNum = round.answered ?? 0;
     } else {
       if (state.state === QuizState.Ended) sendResize();
-      const mine = record.stuAnswers?.find(([uid]) => uid === local.uid)?.[1];
-      own = mine?.answer ?? '';
-      if (!mine) {
+      if (round.absent) {
         services.api
           .join({ multipleChoiceId: record.multipleChoiceId, uid: local.uid, name: local.nn })
           .catch((error: unknown) => console.error('multipleChoice/join failed', error));
       }
     }
-    if (own !== '') {
+    if (round.own !== '') {
       if (state.state === QuizState.Setup) state.state = QuizState.Running;
-      state.myChoices = letters(own);
-      if (!isStaff()) state.commitedAnswer = own;
+      state.myChoices = lettersOf(round.own);
+      if (!isStaff()) state.commitedAnswer = round.own;
     }
-    const shown = letters(record.selects);
-    state.axis = shown;
-    setChoices(state.choiceBase, shown, state.myChoices);
+    state.axis = round.shown;
+    setChoices(state.choiceBase, round.shown, state.myChoices);
     if (isStaff()) {
       refreshStatistics();
     } else if (state.state === QuizState.Ended) {
-      judge(rightChoiceList);
+      judge(round.rightChoiceList);
     } else {
-      startClock(record.time);
+      clock.start(record.time);
     }
   }
 
   /** The page's dispatcher; the frame has already applied the stale guard. */
-  function handle({ action, signal, opening }: FrameSignal): void {
-    if (signal.local) local = signal.local;
-    const p = signal.p ?? {};
-    switch (action) {
-      case 'mem':
-        state.memberList = toMemberList(p.memberList);
-        break;
-      case 'in':
-        receiveOpenChoice(signal);
-        break;
-      case 'st':
-        if (!fromStudentOrSupervisor(signal)) receiveStartChoice(signal, p);
-        break;
-      case 'sd':
-        receiveAnswer(signal, p);
-        break;
-      case 'sy':
-        if (!fromStudentOrSupervisor(signal)) receiveStopChoice(p);
-        break;
-      case 'sj':
-        receiveMemberJoin(p);
-        break;
-      case 'sr':
-        receiveRecoverChoice(signal);
-        break;
-      default:
-        break;
-    }
+  function handle(received: FrameSignal): void {
+    if (received.signal.local) local = received.signal.local;
+    const narrowed = narrowSignal(QUIZ_GUARDS, received, 'multipleChoice');
+    if (narrowed) dispatch(narrowed);
     // The first "mem" has just released the opening signal.
-    if (opening && !awardsAsked) {
+    if (received.opening && !awardsAsked) {
       awardsAsked = true;
       askAwards();
+    }
+  }
+
+  function dispatch(received: Received<QuizReceived>): void {
+    const { signal } = received;
+    switch (received.action) {
+      case QuizAction.Members:
+        state.memberList = received.p.memberList;
+        break;
+      case QuizAction.Open:
+        receiveOpenChoice(signal);
+        break;
+      case QuizAction.Start:
+        if (mayDrive(signal)) receiveStartChoice(signal, received.p);
+        break;
+      case QuizAction.Answer:
+        receiveAnswer(signal, received.p);
+        break;
+      case QuizAction.End:
+        if (mayDrive(signal)) receiveStopChoice(received.p);
+        break;
+      case QuizAction.Joined:
+        receiveMemberJoin(received.p.member);
+        break;
+      case QuizAction.Reenter:
+        receiveRecoverChoice(signal);
+        break;
     }
   }
 
@@ -430,44 +332,41 @@ export function createQuiz(services: QuizServices) {
   }
 
   function startChoice(): void {
-    if (!isStaff() || state.choiceBase.validLength <= 0 || state.state !== QuizState.Setup || starting)
-      return;
+    if (!isStaff() || state.choiceBase.validLength <= 0 || state.state !== QuizState.Setup) return;
     const key = markedLetters(state.choiceBase);
     const shown = shownLetters(state.choiceBase);
-    starting = true;
-    services.api
-      .add({
-        sessionId: local.sid,
-        creator: local.uid,
-        selects: shown.join(','),
-        answers: key.join(','),
-        wid: state.wid,
-      })
-      .then((answer) => {
-        const response = isSuccess(answer) && isRecord(answer.response) ? answer.response : undefined;
-        const id = toRoundId(response?.id);
-        if (id === undefined || state.state !== QuizState.Setup) return;
-        state.multipleChoiceId = id;
-        const rows = toResultRows(response?.resultList);
-        if (rows) {
-          state.resultList = rows;
-          state.answerNum = rows.filter((r) => r.choices.length > 0).length;
-        }
-        state.myChoices = key;
-        state.axis = shown;
-        state.state = QuizState.Running;
-        refreshStatistics();
-        services.send(
-          'st',
-          { choiceList: shown, answers: key, multipleChoiceId: id, screen: state.screen },
-          RelayScope.ToolPeers,
-        );
-        sendResize();
-      })
-      .catch((error: unknown) => console.error('multipleChoice/add failed', error))
-      .finally(() => {
-        starting = false;
-      });
+    starting.run(() =>
+      services.api
+        .add({
+          sessionId: local.sid,
+          creator: local.uid,
+          selects: shown.join(','),
+          answers: key.join(','),
+          wid: services.frame.wid,
+        })
+        .then((answer) => {
+          const response = isSuccess(answer) && isRecord(answer.response) ? answer.response : undefined;
+          const id = toRoundId(response?.id);
+          if (id === undefined || state.state !== QuizState.Setup) return;
+          state.multipleChoiceId = id;
+          const rows = toResultRows(response?.resultList);
+          if (rows) {
+            state.resultList = rows;
+            state.answerNum = rows.filter((r) => r.choices.length > 0).length;
+          }
+          state.myChoices = key;
+          state.axis = shown;
+          state.state = QuizState.Running;
+          refreshStatistics();
+          services.send(
+            QuizAction.Start,
+            { choiceList: shown, answers: key, multipleChoiceId: id, screen: state.screen },
+            RelayScope.ToolPeers,
+          );
+          sendResize();
+        })
+        .catch((error: unknown) => console.error('multipleChoice/add failed', error)),
+    );
   }
 
   function askFinish(show: boolean): void {
@@ -477,10 +376,9 @@ export function createQuiz(services: QuizServices) {
   function stopChoice(): void {
     if (!isStaff() || state.state !== QuizState.Running || !state.isFinish) return;
     state.state = QuizState.Ended;
-    services.send('sy', { rightChoiceList: [...state.myChoices] }, RelayScope.ToolPeers);
+    services.send(QuizAction.End, { rightChoiceList: [...state.myChoices] }, RelayScope.ToolPeers);
     if (state.isNeedAward) {
-      const uids = state.resultList.filter((r) => r.isRight).map((r) => ({ uid: r.uid, num: 1 }));
-      services.send('award', { uids }, RelayScope.HostOnly);
+      services.send(QuizAction.Award, { uids: awardees(state.resultList) }, RelayScope.HostOnly);
     }
     services.api
       .end(state.multipleChoiceId)
@@ -493,59 +391,56 @@ export function createQuiz(services: QuizServices) {
     services.api
       .close(state.multipleChoiceId)
       .catch((error: unknown) => console.error('multipleChoice/close failed', error));
-    services.send('cw', { self: 0 }, RelayScope.ToolPeers);
+    services.send(QuizAction.Close, { self: 0 }, RelayScope.ToolPeers);
     sendResize();
     state.isFinish = false;
-    state.resultList = [];
-    state.answerNum = 0;
-    state.myChoices = [];
     state.choiceBase = defaultChoiceBase();
-    state.axis = [];
-    state.series = [];
-    state.colors = [];
-    state.rightPercent = '0%';
+    Object.assign(state, emptyStatistics());
   }
 
   function doChoice(): void {
-    if (state.role > 3 || state.choiceBase.validLength === 0 || state.state !== QuizState.Setup || committing)
+    if (
+      state.role > 3 ||
+      state.choiceBase.validLength === 0 ||
+      state.state !== QuizState.Setup ||
+      committing.running
+    )
       return;
     const letters = markedLetters(state.choiceBase);
     const time = state.elapsed;
     const round = state.multipleChoiceId;
     state.state = QuizState.Running;
-    committing = true;
     const failed = (): void => {
       // Nothing was recorded: the copy must not claim the answer went in.
       if (state.state === QuizState.Running && state.multipleChoiceId === round)
         state.state = QuizState.Setup;
     };
-    services.api
-      .commit({
-        uid: local.uid,
-        multipleChoiceId: round,
-        sessionId: local.sid,
-        answer: letters.join(','),
-        name: local.nn,
-        time,
-      })
-      .then((answer) => {
-        if (!isSuccess(answer)) {
+    committing.run(() =>
+      services.api
+        .commit({
+          uid: local.uid,
+          multipleChoiceId: round,
+          sessionId: local.sid,
+          answer: letters.join(','),
+          name: local.nn,
+          time,
+        })
+        .then((answer) => {
+          if (!isSuccess(answer)) {
+            failed();
+            return;
+          }
+          // An answer recorded after the end, or for another round, no longer counts on this copy.
+          if (state.multipleChoiceId !== round || state.state === QuizState.Ended) return;
+          state.myChoices = letters;
+          state.commitedAnswer = letters.join(',');
+          services.send(QuizAction.Answer, { choiceList: letters, time }, RelayScope.ToolPeers);
+        })
+        .catch((error: unknown) => {
+          console.error('multipleChoice/commit failed', error);
           failed();
-          return;
-        }
-        // An answer recorded after the end, or for another round, no longer counts on this copy.
-        if (state.multipleChoiceId !== round || state.state === QuizState.Ended) return;
-        state.myChoices = letters;
-        state.commitedAnswer = letters.join(',');
-        services.send('sd', { choiceList: letters, time }, RelayScope.ToolPeers);
-      })
-      .catch((error: unknown) => {
-        console.error('multipleChoice/commit failed', error);
-        failed();
-      })
-      .finally(() => {
-        committing = false;
-      });
+        }),
+    );
   }
 
   function reselectChoice(): void {
@@ -560,7 +455,7 @@ export function createQuiz(services: QuizServices) {
   }
 
   function destroy(): void {
-    clearInterval(clock);
+    clock.stop();
     clearTimeout(resizeTimer);
   }
 

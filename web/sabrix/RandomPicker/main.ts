@@ -1,18 +1,8 @@
 import { initRemScaling } from './remScaling';
-import { createApp, h } from 'vue';
-import RandomPicker from './RandomPicker.vue';
-import { createRollCallPage } from './rollCallPage';
-import { chooseRollCallLanguage, rollCallTranslate } from './rollCallTexts';
+import { randomPickerPage } from './randomPickerPage';
+import { startToolPage } from '../common/startToolPage';
 
-// The root font is set before anything else of the page runs.
+// The root font is set before anything else of the page runs; the roll call scales by its own rule.
 const scaling = initRemScaling();
 
-const page = createRollCallPage();
-const language = chooseRollCallLanguage(page.frame.opening?.local?.lang, navigator.language);
-document.documentElement.lang = language;
-
-createApp({
-  render: () => h(RandomPicker, { rollCall: page.rollCall, t: rollCallTranslate(language), scaling }),
-}).mount('#app');
-page.start();
-window.addEventListener('pagehide', () => page.destroy());
+startToolPage(randomPickerPage({ scaling }));

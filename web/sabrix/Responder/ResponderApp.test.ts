@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ToolFrame } from '../common/frame';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import ResponderApp from './ResponderApp.vue';
@@ -10,6 +11,11 @@ function mountAs(role: number) {
   const sent: { a: string; p: Payload }[] = [];
   const ok = (response: unknown) => Promise.resolve({ responseHeader: { status: 200 }, response });
   const responder = createResponder({
+    frame: new ToolFrame(
+      { channel: 'rp', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
+      () => {},
+      { address: '' },
+    ),
     send: (a, p) => sent.push({ a, p }),
     resize: () => {},
     api: {

@@ -36,10 +36,6 @@ export interface Winner {
   nn: string;
 }
 
-export function isAdminRole(role: number): boolean {
-  return role === 1 || role === 3;
-}
-
 /** Seconds shown in the circle: what is left of the phase, rounded up. */
 export function secondsLeft(currentTime: number, speed: number): number {
   return speed > 0 ? Math.ceil(currentTime / speed) : 0;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToolFrame } from '../common/frame';
 import { createResponder } from './responderStore';
 import type { ResponderApi } from './responderApi';
 import type { BridgeSignal, Payload } from '../../common/bridge/signal';
@@ -32,6 +33,11 @@ function setup(role = 1, uid = '1001', members: typeof MEMBERS | null = MEMBERS)
     query: vi.fn<ResponderApi['query']>(() => ok([])),
   };
   const rp = createResponder({
+    frame: new ToolFrame(
+      { channel: 'rp', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never' },
+      () => {},
+      { address: '' },
+    ),
     send: (a, p, b) => sent.push({ a, p, b }),
     resize: (pc) => heights.push(pc[1]),
     api,
@@ -169,9 +175,10 @@ describe('relayed start', () => {
     if (phase < 3) expect(state.currentTime).toBeCloseTo(currentTime, 6);
   });
 
-  it('an admin copy takes it, resizes 200 ms later; a second "st" or one from a student changes nothing', () => {
+  it('an admin copy takes it, resizes 200 ms later; a second "st" or one from a non-driver changes nothing', () => {
     const { state, heights, receive } = setup(3, '1002');
-    receive('st', { responderId: 'R9', valid: 1 }, { remote: { uid: '2001', r: 2 } });
+    for (const remote of [{ uid: '2001', r: 2 }, { uid: '4001', r: 4 }, { uid: '2001' }])
+      receive('st', { responderId: 'R9', valid: 1 }, { remote });
     expect(state.state).toBe(0);
     receive('st', { responderId: 'R1', valid: 1, screen: false }, { remote: { uid: '1001', r: 1 } });
     expect(state).toMatchObject({ state: 1, responderId: 'R1', validCount: 1, screen: false });
@@ -297,10 +304,14 @@ describe('student press and winners', () => {
     expect(state).toMatchObject({ state: 0, resultList: [] });
   });
 
-  it("winners from a lesson supervisor's copy are ignored", () => {
+  it.each([
+    ['a student', { uid: '2002', r: 2 }],
+    ['a lesson supervisor', { uid: '4001', r: 4 }],
+    ['a sender without a role', { uid: '2002' }],
+  ])('winners relayed by %s are taken like any member’s', (_, remote) => {
     const { state, receive } = student(1, 3500);
-    receive('sy', { valid: 1, succList: [{ uid: '2002', nn: 'Bo' }] }, { remote: { uid: '4001', r: 4 } });
-    expect(state.state).toBe(2);
+    receive('sy', { valid: 1, succList: [{ uid: '2002', nn: 'Bo' }] }, { remote });
+    expect(state).toMatchObject({ state: 3, resultList: [{ uid: '2002', nn: 'Bo' }] });
   });
 });
 

@@ -12,68 +12,72 @@
  * 5. "sr" (re-entry) waits in -1 for the back end's record of the running round and resumes from it.
  */
 import { reactive } from 'vue';
+import { isStaffRole, mayDrive } from '../../common/bridge/roles';
 import {
   RelayScope,
-  isRecord,
-  toMemberRecord,
-  toMemberList,
   type BridgeSignal,
   type LocalContext,
-  type Payload,
+  type MemberRecord,
 } from '../../common/bridge/signal';
-import { isSuccess, type ReplyEnvelope } from '../../common/http/envelope';
-import type { FrameSignal } from '../common/frame';
+import { isSuccess } from '../../common/http/envelope';
+import type { FrameSignal, ToolFrame } from '../common/frame';
+import { inFlight } from '../common/inFlight';
+import { narrowSignal, type Received } from '../common/protocol';
 import {
   applySeatState,
   applyStageChange,
   applyVideoControl,
-  onStageChange,
   stageEntryOf,
   stageInvitation,
-  type MemberState,
 } from '../common/members';
+import { reenter } from '../common/reentry';
 import type { DesignBox } from '../common/windowSize';
-import { runLinear, type LinearRun } from './linearRun';
-import type { ResponderApi } from './responderApi';
 import {
-  ADMIN_CATCH_UP_MS,
-  ANSWER_SPEED,
+  RESPONDER_GUARDS,
+  ResponderAction,
+  type ReceivedStart,
+  type ResponderReceived,
+  type ResponderSend,
+  type WinnersPayload,
+} from './protocol';
+import type { ResponderApi } from './responderApi';
+import { createRoundClock } from './responderClock';
+import { takeJoin, takeLeave, takeMemberList, type ResponderMembers } from './responderMembers';
+import {
   PREPARE_SPEED,
   REPAIR_MS,
   RELAYED_START_RESIZE_MS,
   ResponderState,
   canStart,
-  catchUpStep,
   clampValid,
-  isAdminRole,
   linePercentage,
   recoveryPhase,
   responderBoxes,
   sameWinners,
-  toCount,
   toResponderRecord,
   toRoundId,
   toWinners,
+  type ResponderRecord,
   type Winner,
 } from './responderRules';
 
 export interface ResponderServices {
+  /** Keeps the window id every signal echoes; the round's signals set it. */
+  frame: Pick<ToolFrame, 'wid' | 'takeWid'>;
   /** Sends an "rp" signal with the page's window id. */
-  send(a: string, p: Payload, b: number): void;
+  send: ResponderSend;
   resize(pc: DesignBox, app: DesignBox): void;
   api: ResponderApi;
   now?: () => number;
 }
 
-export interface ResponderPage extends MemberState {
+export interface ResponderPage extends ResponderMembers {
   state: number;
   role: number;
   responderId: string;
   /** Null while the number field is empty. */
   validCount: number | null;
-  userCount: number;
   resultList: Winner[];
-  wid: number | null;
   screen: boolean;
   createTime: number;
   currentTime: number;
@@ -81,12 +85,6 @@ export interface ResponderPage extends MemberState {
   speed: number;
   linePercentage: number;
   responderSuccess: boolean;
-}
-
-/** Only a teacher's or assistant's copy (or the host itself) may start a round. */
-function fromStudentOrSupervisor(signal: BridgeSignal): boolean {
-  const r = signal.remote?.r;
-  return r === 2 || r === 4;
 }
 
 export function createResponder(services: ResponderServices) {
@@ -102,7 +100,6 @@ export function createResponder(services: ResponderServices) {
     onStageUserList: {},
     onSeatUserList: {},
     handUpToSeat: 0,
-    wid: null,
     screen: true,
     createTime: now(),
     currentTime: 100,
@@ -113,18 +110,17 @@ export function createResponder(services: ResponderServices) {
   });
   /** The receiving member's context from the signal handled last. */
   let local: LocalContext = {};
-  let circle: LinearRun | undefined;
-  let catchUpTimer: ReturnType<typeof setTimeout> | undefined;
+  const clock = createRoundClock(state, now, stop);
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  let starting = false;
-  let committing = false;
-  let restarting = false;
+  const starting = inFlight();
+  const committing = inFlight();
+  const restarting = inFlight();
   /** Set when the winners list changed; its resize goes out after the step that changed it. */
   let listChanged = false;
   /** Members who left: counted out once, and not offered the stage again by a later rebuild. */
   const leftUids = new Set<string>();
 
-  const isAdmin = (): boolean => isAdminRole(state.role);
+  const isAdmin = (): boolean => isStaffRole(state.role);
 
   function sendResize(count?: number): void {
     const boxes = responderBoxes(isAdmin(), state.state, count);
@@ -144,43 +140,8 @@ export function createResponder(services: ResponderServices) {
     sendResize(state.resultList.length);
   }
 
-  function stopTimers(): void {
-    circle?.cancel();
-    circle = undefined;
-    clearTimeout(catchUpTimer);
-    catchUpTimer = undefined;
-  }
-
-  function startCircle(): void {
-    state.linePercentage = linePercentage(state.resultList.length, state.validCount);
-    state.rate -= 100;
-    circle?.cancel();
-    circle = runLinear({
-      from: state.currentTime,
-      to: Math.min(Math.max(state.rate, 0), 100),
-      speed: state.speed,
-      now,
-      onStep: (value) => {
-        state.currentTime = value;
-      },
-      onDone: circleDone,
-    });
-  }
-
-  function circleDone(): void {
-    circle = undefined;
-    if (state.state === ResponderState.Preparing) {
-      state.state = ResponderState.Answering;
-      state.speed = ANSWER_SPEED;
-      state.currentTime = 100;
-      startCircle();
-    } else if (state.state === ResponderState.Answering) {
-      stop();
-    }
-  }
-
   function stop(): void {
-    stopTimers();
+    clock.cancel();
     state.state = ResponderState.Over;
     if (!isAdmin()) {
       state.responderSuccess = state.resultList.some((w) => w.uid === local.uid);
@@ -188,89 +149,29 @@ export function createResponder(services: ResponderServices) {
     }
   }
 
-  /** Brings a copy in preparation up to the clock; `asStart` when it has only just taken the round. */
-  function catchUp(asStart: boolean): void {
-    if (state.state !== ResponderState.Preparing) return;
-    const step = catchUpStep(now() - state.createTime, asStart);
-    if (step.kind === 'prepare') {
-      state.currentTime = step.currentTime;
-    } else if (step.kind === 'answer') {
-      state.state = ResponderState.Answering;
-      state.speed = ANSWER_SPEED;
-      state.currentTime = step.currentTime;
-      startCircle();
-    } else if (step.kind === 'stop') {
-      stop();
-    }
-  }
-
   function takeFrameFields(signal: BridgeSignal): void {
     if (signal.local?.r !== undefined) state.role = signal.local.r;
     if (signal.screen === '0') state.screen = false;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
+    services.frame.takeWid(signal);
   }
 
   // --- members ---
 
-  function rebuildMembers(): void {
-    onStageChange(state, state.memberList);
-    for (const uid of leftUids) {
-      if (state.onStageUserList[uid] !== undefined) state.onStageUserList[uid] = 0;
-      if (state.onSeatUserList[uid] !== undefined) state.onSeatUserList[uid] = 0;
-    }
-    state.userCount = state.memberList.filter((m) => m.r === 2 && !leftUids.has(m.uid)).length;
-  }
-
-  function receiveMembers(p: Payload): void {
-    state.memberList = toMemberList(p.memberList);
-    state.handUpToSeat = Number(p.handUpToSeat) || 0;
-    if (state.memberList.length === 0) return;
-    // The host's whole list is who is present now.
-    leftUids.clear();
-    rebuildMembers();
-  }
-
-  function receiveJoin(p: Payload): void {
-    const member = toMemberRecord(p);
-    if (!member) {
-      console.error('"sj" dropped: no member record', p);
-      return;
-    }
-    const at = state.memberList.findIndex((m) => m.uid === member.uid);
-    if (at < 0) state.memberList.push(member);
-    else state.memberList[at] = member;
-    leftUids.delete(member.uid);
-    rebuildMembers();
+  function receiveJoin(member: MemberRecord): void {
+    takeJoin(state, leftUids, member);
     const nn = member.nn;
     if (nn) {
       setWinners(state.resultList.map((w) => (w.uid === member.uid && w.nn !== nn ? { uid: w.uid, nn } : w)));
     }
   }
 
-  function receiveLeave(p: Payload): void {
-    if (!isRecord(p) || p.uid === undefined) return;
-    const uid = String(p.uid);
-    if (state.onStageUserList[uid] !== undefined) state.onStageUserList[uid] = 0;
-    if (state.onSeatUserList[uid] !== undefined) state.onSeatUserList[uid] = 0;
-    if (leftUids.has(uid)) return;
-    leftUids.add(uid);
-    if (state.memberList.some((m) => m.uid === uid && m.r === 2)) {
-      state.userCount = Math.max(0, state.userCount - 1);
-    }
-  }
-
   // --- rounds ---
 
-  function receiveStart(signal: BridgeSignal, p: Payload): void {
+  function receiveStart(signal: BridgeSignal, p: ReceivedStart): void {
     if (state.state !== ResponderState.Setup) return;
-    const responderId = toRoundId(p.responderId);
-    const valid = toCount(p.valid);
-    if (responderId === undefined || valid === undefined || valid < 1) {
-      console.error('"st" dropped: no round id or winners count', p);
-      return;
-    }
+    const { responderId, valid } = p;
     if (signal.local?.r !== undefined) state.role = signal.local.r;
-    state.wid = typeof signal.wid === 'number' ? signal.wid : null;
+    services.frame.takeWid(signal);
     state.state = ResponderState.Preparing;
     if (typeof p.screen === 'boolean') state.screen = p.screen;
     state.responderId = responderId;
@@ -279,23 +180,16 @@ export function createResponder(services: ResponderServices) {
     state.currentTime = 100;
     state.speed = PREPARE_SPEED;
     state.createTime = (local.lts ?? now()) - REPAIR_MS;
-    catchUp(true);
-    if (state.state === ResponderState.Preparing) startCircle();
+    clock.catchUp(true);
+    if (state.state === ResponderState.Preparing) clock.run();
     if (isAdmin()) {
       clearTimeout(resizeTimer);
       resizeTimer = setTimeout(() => sendResize(), RELAYED_START_RESIZE_MS);
     }
   }
 
-  function receiveWinners(p: Payload): void {
-    const list = toWinners(p.succList, 'nn');
-    const valid = toCount(p.valid);
-    if (list === undefined || valid === undefined || valid < 1) {
-      console.error('"sy" dropped: no winners list or count', p);
-      return;
-    }
+  function receiveWinners({ succList: list, valid, responderId: round }: WinnersPayload): void {
     // A late "sy" of an earlier round names that round; the current round's list must not take it.
-    const round = toRoundId(p.responderId);
     if (round !== undefined && round !== state.responderId) return;
     if (list.length > state.resultList.length) {
       setWinners(list);
@@ -306,32 +200,19 @@ export function createResponder(services: ResponderServices) {
 
   function receiveRecover(signal: BridgeSignal): void {
     takeFrameFields(signal);
-    stopTimers();
+    clock.cancel();
     state.state = ResponderState.Recovering;
-    services.api
-      .query(local.sid)
-      .then((answer) => {
-        if (state.state === ResponderState.Recovering) recover(answer);
-        flushListChange();
-      })
-      .catch((error: unknown) => console.error('responder/query failed', error));
+    void reenter(services.api.query(local.sid), {
+      name: 'responder/query',
+      toRecord: toResponderRecord,
+      close: () => services.send(ResponderAction.Close, { self: 1 }, RelayScope.HostOnly),
+      resume: recover,
+      stillWanted: () => state.state === ResponderState.Recovering,
+      settled: flushListChange,
+    });
   }
 
-  function recover(answer: ReplyEnvelope): void {
-    if (!isSuccess(answer)) return;
-    if (!Array.isArray(answer.response)) {
-      console.error('responder/query: the answer is not a list', answer.response);
-      return;
-    }
-    if (answer.response.length === 0) {
-      services.send('cw', { self: 1 }, RelayScope.HostOnly);
-      return;
-    }
-    const record = toResponderRecord(answer.response[0]);
-    if (!record) {
-      console.error('responder/query: unusable record', answer.response[0]);
-      return;
-    }
+  function recover(record: ResponderRecord): void {
     if (isAdmin()) {
       state.state = ResponderState.Preparing;
       sendResize();
@@ -352,59 +233,54 @@ export function createResponder(services: ResponderServices) {
       return;
     }
     state.createTime = now() - record.timeout * 1000;
-    if (phase.kind === 'prepare') {
-      state.state = ResponderState.Preparing;
-      state.speed = PREPARE_SPEED;
-    } else {
-      state.state = ResponderState.Answering;
-      state.speed = ANSWER_SPEED;
-    }
-    state.currentTime = phase.currentTime;
-    startCircle();
+    clock.enter(phase.kind, phase.currentTime);
   }
 
   /** The page's dispatcher; the frame has already checked the channel of the round actions. */
-  function handle({ action, signal }: FrameSignal): void {
-    if (signal.local) local = signal.local;
-    const p = signal.p ?? {};
-    switch (action) {
-      case 'in':
+  function handle(received: FrameSignal): void {
+    if (received.signal.local) local = received.signal.local;
+    const narrowed = narrowSignal(RESPONDER_GUARDS, received, 'responder');
+    if (narrowed) dispatch(narrowed);
+    flushListChange();
+  }
+
+  function dispatch(received: Received<ResponderReceived>): void {
+    const { signal } = received;
+    switch (received.action) {
+      case ResponderAction.Open:
         takeFrameFields(signal);
-        stopTimers();
+        clock.cancel();
         state.state = ResponderState.Setup;
         break;
-      case 'st':
-        if (!fromStudentOrSupervisor(signal)) receiveStart(signal, p);
+      case ResponderAction.Start:
+        if (mayDrive(signal)) receiveStart(signal, received.p);
         break;
-      case 'sy':
-        // Winners come from the students' presses; a supervisor's copy never presses.
-        if (signal.remote?.r !== 4) receiveWinners(p);
+      case ResponderAction.Winners:
+        // The winners a pressing student relays: a member's own action, taken from anyone.
+        receiveWinners(received.p);
         break;
-      case 'sr':
+      case ResponderAction.Reenter:
         receiveRecover(signal);
         break;
-      case 'mem':
-        receiveMembers(p);
+      case ResponderAction.Members:
+        takeMemberList(state, leftUids, received.p);
         break;
-      case 'sj':
-        receiveJoin(p);
+      case ResponderAction.Joined:
+        receiveJoin(received.p.member);
         break;
-      case 'le':
-        receiveLeave(p);
+      case ResponderAction.Left:
+        takeLeave(state, leftUids, received.p);
         break;
-      case 'os':
-        applyStageChange(state, p);
+      case ResponderAction.OnStage:
+        applyStageChange(state, received.p);
         break;
-      case 'seatstate':
-        applySeatState(state, p.seatUids);
+      case ResponderAction.SeatState:
+        applySeatState(state, received.p.seatUids);
         break;
-      case 'videocontrol':
-        applyVideoControl(state, p);
-        break;
-      default:
+      case ResponderAction.VideoControl:
+        applyVideoControl(state, received.p);
         break;
     }
-    flushListChange();
   }
 
   // --- the page's controls ---
@@ -423,75 +299,73 @@ export function createResponder(services: ResponderServices) {
   }
 
   function start(): void {
-    if (!isAdmin() || state.state !== ResponderState.Setup || starting) return;
+    if (!isAdmin() || state.state !== ResponderState.Setup) return;
     const valid = state.validCount;
     if (valid === null || !canStart(valid, state.userCount)) return;
-    starting = true;
-    services.api
-      .add({ sessionId: local.sid, creator: local.uid, totalAmount: valid, wid: state.wid })
-      .then((answer) => {
-        const responderId = isSuccess(answer) ? toRoundId(answer.response) : undefined;
-        if (responderId === undefined || state.state !== ResponderState.Setup) return;
-        state.responderId = responderId;
-        state.state = ResponderState.Preparing;
-        setWinners([]);
-        state.currentTime = 100;
-        state.speed = PREPARE_SPEED;
-        state.createTime = now();
-        startCircle();
-        clearTimeout(catchUpTimer);
-        catchUpTimer = setTimeout(() => catchUp(false), ADMIN_CATCH_UP_MS);
-        services.send('st', { responderId, valid, screen: state.screen }, RelayScope.ToolPeers);
-        sendResize();
-        flushListChange();
-      })
-      .catch((error: unknown) => console.error('responder/add failed', error))
-      .finally(() => {
-        starting = false;
-      });
+    starting.run(() =>
+      services.api
+        .add({ sessionId: local.sid, creator: local.uid, totalAmount: valid, wid: services.frame.wid })
+        .then((answer) => {
+          const responderId = isSuccess(answer) ? toRoundId(answer.response) : undefined;
+          if (responderId === undefined || state.state !== ResponderState.Setup) return;
+          state.responderId = responderId;
+          state.state = ResponderState.Preparing;
+          setWinners([]);
+          state.createTime = now();
+          clock.enter('prepare', 100);
+          clock.checkLater();
+          services.send(
+            ResponderAction.Start,
+            { responderId, valid, screen: state.screen },
+            RelayScope.ToolPeers,
+          );
+          sendResize();
+          flushListChange();
+        })
+        .catch((error: unknown) => console.error('responder/add failed', error)),
+    );
   }
 
   function press(): void {
-    if (state.role > 3 || isAdmin() || state.state !== ResponderState.Answering || committing) return;
-    committing = true;
+    if (state.role > 3 || isAdmin() || state.state !== ResponderState.Answering) return;
     const round = state.responderId;
-    services.api
-      .commit({ responderId: round, sessionId: local.sid, uid: local.uid, name: local.nn })
-      .then((answer) => {
-        const list = isSuccess(answer) ? toWinners(answer.response, 'name') : undefined;
-        if (list === undefined || state.responderId !== round) return;
-        if (list.length > state.resultList.length) {
-          setWinners(list);
-          state.linePercentage = linePercentage(state.resultList.length, state.validCount);
-          services.send(
-            'sy',
-            {
-              valid: state.validCount,
-              succList: state.resultList.map((w) => ({ ...w })),
-              responderId: round,
-            },
-            RelayScope.ToolPeers,
-          );
-        }
-        stop();
-        flushListChange();
-      })
-      .catch((error: unknown) => console.error('responder/commit failed', error))
-      .finally(() => {
-        committing = false;
-      });
+    committing.run(() =>
+      services.api
+        .commit({ responderId: round, sessionId: local.sid, uid: local.uid, name: local.nn })
+        .then((answer) => {
+          const list = isSuccess(answer) ? toWinners(answer.response, 'name') : undefined;
+          if (list === undefined || state.responderId !== round) return;
+          if (list.length > state.resultList.length) {
+            setWinners(list);
+            state.linePercentage = linePercentage(state.resultList.length, state.validCount);
+            services.send(
+              ResponderAction.Winners,
+              {
+                valid: state.validCount,
+                succList: state.resultList.map((w) => ({ ...w })),
+                responderId: round,
+              },
+              RelayScope.ToolPeers,
+            );
+          }
+          stop();
+          flushListChange();
+        })
+        .catch((error: unknown) => console.error('responder/commit failed', error)),
+    );
   }
 
   function restart(): void {
-    if (!isAdmin() || state.state !== ResponderState.Over || restarting) return;
-    restarting = true;
+    if (!isAdmin() || state.state !== ResponderState.Over) return;
     // The next set-up waits for the end, so a quick second start cannot overtake it on the back end.
-    services.api
-      .end(state.responderId)
-      .catch((error: unknown) => console.error('responder/end failed', error))
-      .finally(() => {
-        restarting = false;
-        services.send('cw', { self: 0 }, RelayScope.ToolPeers);
+    restarting
+      .run(() =>
+        services.api
+          .end(state.responderId)
+          .catch((error: unknown) => console.error('responder/end failed', error)),
+      )
+      ?.then(() => {
+        services.send(ResponderAction.Close, { self: 0 }, RelayScope.ToolPeers);
         if (state.validCount !== null && state.validCount > state.userCount)
           state.validCount = state.userCount;
         state.state = ResponderState.Setup;
@@ -515,11 +389,11 @@ export function createResponder(services: ResponderServices) {
 
   /** The page became visible again. */
   function onVisible(): void {
-    catchUp(false);
+    clock.catchUp(false);
   }
 
   function destroy(): void {
-    stopTimers();
+    clock.cancel();
     clearTimeout(resizeTimer);
   }
 

@@ -210,6 +210,7 @@ describe('dispatch', () => {
     ['a second "st" older than the kept one is dropped', 'st', 500, 'st', 400, false],
     ['a newer "st" passes', 'st', 500, 'st', 600, true],
     ['an older "sy" after an "st" passes', 'st', 500, 'sy', 400, true],
+    ['a second "st" with the same lts passes (only an older one is stale)', 'st', 500, 'st', 500, true],
   ])('stale guard: %s', (_name, firstAction, firstLts, secondAction, secondLts, passes) => {
     const { handled, host } = mountFrame(QUIZ, cef({ c: 'mq' }));
     host({ a: firstAction, local: { lts: firstLts }, remote: { uid: '2001' } });
@@ -245,6 +246,22 @@ describe('window actions', () => {
       { c: 'cd', a: 'cw', p: { self: 0 }, wid: 12, b: 1 },
       { c: 'cd', a: 'cw', p: { self: 1 }, wid: 12, b: 0 },
     ]);
+  });
+
+  it.each([
+    ['every', [7, null, 9]],
+    ['present', [7, 7, 9]],
+    ['page', [12, 12, 12]],
+  ] as const)('window id rule %s: follows the dispatched signals as the rule says', (widFrom, wids) => {
+    const { frame, sent, host } = mountFrame({ ...COUNTDOWN, widFrom }, cef());
+    for (const wid of [7, undefined, 9]) {
+      host({ c: 'cd', a: 'sy', wid });
+      frame.touchToTop();
+    }
+    // A signal the channel check turns away changes nothing.
+    host({ c: 'timer', a: 'sy', wid: 3 });
+    frame.touchToTop();
+    expect(sent.filter((s) => s.a === 'tt').map((s) => s.wid)).toEqual([...wids, wids[2]]);
   });
 
   it('sends "rw" with each box divided by its reference width', () => {

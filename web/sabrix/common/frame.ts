@@ -8,12 +8,17 @@
  *    has one), the action in lower case (bar the page's exact actions), the channel check, then the
  *    page's handler.
  * 4. Pages that wait for the member list handle their opening signal only after the first "mem".
+ * 5. The frame keeps the window id that every signal echoes: it starts as the opening signal's and
+ *    follows the signals that pass the dispatcher, by the page's rule (`widFrom`).
  */
 import { KsJsBridge } from '../../common/bridge/ksJsBridge';
 import { RelayScope, toBridgeSignal, type BridgeSignal, type Payload } from '../../common/bridge/signal';
 import { readOpeningSignal } from '../../common/pageQuery';
 import { buildWindowSize, type DesignBox } from './windowSize';
 import { createToolHttp, toolBaseUrl, type ToolHttp } from './toolHttp';
+import { FrameAction, type SendOptions } from './protocol';
+
+export type { SendOptions } from './protocol';
 
 /** The wait for "mem" polls "without delay"; browsers clamp a 0 ms interval to at least this anyway. */
 const MEM_POLL_MS = 1;
@@ -35,6 +40,11 @@ export interface FrameVariant {
   touchToTop: 'never' | 'fromMount' | 'afterMem';
   /** Runs right after "SUPPORT" is sent (on Qt WebEngine inside the web channel's ready callback). */
   afterSupport?: () => void;
+  /**
+   * Which dispatched signals set the window id: 'every' (a signal without one sets null), 'present'
+   * (only a signal that carries one), 'page' (the page calls `takeWid` itself). Default 'page'.
+   */
+  widFrom?: 'every' | 'present' | 'page';
 }
 
 export interface FrameSignal {
@@ -51,18 +61,11 @@ export interface FrameDeps {
   document?: Document;
 }
 
-export interface SendOptions {
-  /** Echo the top-level `uid` and the `local` of the signal received last. */
-  echo?: boolean;
-  /** Extra top-level fields. */
-  extra?: Record<string, unknown>;
-}
-
 export class ToolFrame {
   readonly opening: BridgeSignal | null;
   readonly http: ToolHttp;
   bridge: KsJsBridge | null = null;
-  /** Window id from the opening signal; echoed on every signal. */
+  /** Window id echoed on every signal: the opening signal's, then as `widFrom` says. */
   wid: number | null;
   /** The signal handled last (of any channel). */
   q: BridgeSignal | null;
@@ -131,21 +134,30 @@ export class ToolFrame {
     this.bridge?.run(signal);
   }
 
+  /** The window id of `signal`, or null when it has none. */
+  takeWid(signal: BridgeSignal): void {
+    this.wid = typeof signal.wid === 'number' ? signal.wid : null;
+  }
+
   sendSupport(): void {
-    this.send('SUPPORT', {}, RelayScope.HostOnly);
+    this.send(FrameAction.Support, {}, RelayScope.HostOnly);
   }
 
   touchToTop(): void {
-    this.send('tt', {}, RelayScope.HostOnly);
+    this.send(FrameAction.TouchTop, {}, RelayScope.HostOnly);
   }
 
   sendWinResize(pc: DesignBox, app: DesignBox, subTitleShow: boolean, appStandard?: number): void {
-    this.send('rw', { ...buildWindowSize(pc, app, subTitleShow, appStandard) }, RelayScope.HostOnly);
+    this.send(
+      FrameAction.Resize,
+      { ...buildWindowSize(pc, app, subTitleShow, appStandard) },
+      RelayScope.HostOnly,
+    );
   }
 
   /** `self` 0 closes this tool on every other member's end; `self` 1 closes only the own window. */
   sendWinClose(self: 0 | 1, extra: Payload = {}): void {
-    this.send('cw', { self, ...extra }, self === 0 ? RelayScope.ToolPeers : RelayScope.HostOnly);
+    this.send(FrameAction.Close, { self, ...extra }, self === 0 ? RelayScope.ToolPeers : RelayScope.HostOnly);
   }
 
   private makeBridge(): KsJsBridge {
@@ -189,7 +201,9 @@ export class ToolFrame {
     const raw = signal.a ?? '';
     const action = this.variant.exactActions?.includes(raw) ? raw : raw.toLowerCase();
     if (this.variant.acceptsChannel && !this.variant.acceptsChannel(signal.c, action)) return;
-    if (action === 'mem') this.memSeen = true;
+    if (action === FrameAction.Members) this.memSeen = true;
+    if (this.variant.widFrom === 'every') this.takeWid(signal);
+    else if (this.variant.widFrom === 'present' && typeof signal.wid === 'number') this.wid = signal.wid;
     this.handler({ action, signal, opening });
   }
 

@@ -3,6 +3,7 @@
  * `handUpToSeat` is the class mode: 0 stage mode (the stage map counts), 1 seat mode (the seat map).
  */
 import { isRecord, toMemberList, type MemberRecord } from '../../common/bridge/signal';
+import { FrameAction, type StageRequest } from './protocol';
 
 export type StageEntry = 0 | 1 | 2;
 export type StageMap = Record<string, StageEntry>;
@@ -85,7 +86,7 @@ export function stageEntryOf(state: MemberState, uid: string): StageEntry | unde
 export function stageInvitation(
   state: MemberState,
   uid: string,
-): { a: 'os' | 'ds'; p: { handUpToSeat: number; uids: string[] } } {
-  const a = stageEntryOf(state, uid) === 2 ? 'os' : 'ds';
+): { a: typeof FrameAction.OnStage | typeof FrameAction.OffStage; p: StageRequest } {
+  const a = stageEntryOf(state, uid) === 2 ? FrameAction.OnStage : FrameAction.OffStage;
   return { a, p: { handUpToSeat: state.handUpToSeat, uids: [uid] } };
 }

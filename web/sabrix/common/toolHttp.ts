@@ -67,3 +67,13 @@ export function createToolHttp(
     post: (path, body, config = {}) => send('POST', path, body, config),
   };
 }
+
+/**
+ * Records on the back end that the member opened or started a tool (`name` e.g. "timer/open"); the
+ * answer is not read, and a failure is only written to the console.
+ */
+export function recordToolUse(http: ToolHttp, name: string, local: LocalContext | undefined): void {
+  http.post(toolPath(`${name}/`, local?.sid, local?.uid)).catch((error: unknown) => {
+    console.error(`${name} failed`, error);
+  });
+}

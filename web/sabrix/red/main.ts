@@ -13,6 +13,7 @@ import './reset.css';
 import './ipad.css';
 import './iphone.css';
 import { KsJsBridge } from '../../common/bridge/ksJsBridge';
+import { isStaffRole } from '../../common/bridge/roles';
 import { toBridgeSignal, type BridgeSignal } from '../../common/bridge/signal';
 import { parsePageQuery } from '../../common/pageQuery';
 import { Status } from './constants';
@@ -67,10 +68,9 @@ function startPage(opening: BridgeSignal, query: Record<string, string>): void {
       resolve();
     }
   });
-  const side: Promise<Side> =
-    role === 1 || role === 3
-      ? import('./teacher').then(({ TeacherSide }) => new TeacherSide(ctx))
-      : import('./student').then(({ StudentSide }) => new StudentSide(ctx, { pageStart }));
+  const side: Promise<Side> = isStaffRole(role)
+    ? import('./teacher').then(({ TeacherSide }) => new TeacherSide(ctx))
+    : import('./student').then(({ StudentSide }) => new StudentSide(ctx, { pageStart }));
   void Promise.all([side, channelUp]).then(([loaded]) => {
     bridge.recallDefault = loaded.handle;
     loaded.load();

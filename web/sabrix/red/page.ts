@@ -3,12 +3,14 @@
  * envelope, the window sizes, and the intake of host signals (console line, channel check).
  */
 import type { KsJsBridge } from '../../common/bridge/ksJsBridge';
-import { RelayScope, toBridgeSignal, type BridgeSignal, type Payload } from '../../common/bridge/signal';
+import { RelayScope, toBridgeSignal, type BridgeSignal } from '../../common/bridge/signal';
 import { redactText } from '../../common/redact';
+import { narrowSignal, type Received } from '../common/protocol';
 import { buildWindowSize } from '../common/windowSize';
 import { APP_STANDARD_RED, CHANNEL, windowBoxes, type Side, type Status } from './constants';
 import type { DeviceClass } from './device';
 import type { RedPost } from './redHttp';
+import { RED_GUARDS, RedAction, type RedReceived, type RedSent } from './protocol';
 import type { Lang } from './texts';
 import { decideView, type Refs } from './view';
 
@@ -33,7 +35,13 @@ export interface SendOptions {
   widIfAny?: boolean;
 }
 
-export function send(ctx: PageContext, a: string, p: Payload, b: number, options: SendOptions = {}): void {
+export function send<A extends keyof RedSent & string>(
+  ctx: PageContext,
+  a: A,
+  p: RedSent[A],
+  b: number,
+  options: SendOptions = {},
+): void {
   const wid = typeof ctx.q.wid === 'number' ? ctx.q.wid : null;
   const signal: BridgeSignal = { c: CHANNEL, a, p, b };
   if (!options.widIfAny || wid !== null) signal.wid = wid;
@@ -46,12 +54,12 @@ export function send(ctx: PageContext, a: string, p: Payload, b: number, options
 
 export function sendResize(ctx: PageContext, side: Side): void {
   const { pc, app } = windowBoxes(side, ctx.status);
-  send(ctx, 'rw', { ...buildWindowSize(pc, app, true, APP_STANDARD_RED) }, RelayScope.HostOnly);
+  send(ctx, RedAction.Resize, { ...buildWindowSize(pc, app, true, APP_STANDARD_RED) }, RelayScope.HostOnly);
 }
 
 /** "status" then "rw" for the status just entered; while the current signal is an "sr" only "rw". */
 export function sendStatusAndResize(ctx: PageContext, side: Side): void {
-  if (ctx.q.a !== 'sr') send(ctx, 'status', { status: ctx.status }, RelayScope.HostOnly);
+  if (ctx.q.a !== RedAction.State) send(ctx, RedAction.Status, { status: ctx.status }, RelayScope.HostOnly);
   sendResize(ctx, side);
 }
 
@@ -67,10 +75,9 @@ export function intake(value: unknown): BridgeSignal | undefined {
   return signal;
 }
 
-/** Driver-only actions count from the own host, a teacher or an assistant. */
-export function fromDriver(signal: BridgeSignal): boolean {
-  const r = signal.remote?.r;
-  return signal.remote === undefined || r === 1 || r === 3;
+/** The signal's payload narrowed once for its action; an action the page does not read gives undefined. */
+export function narrow(signal: BridgeSignal): Received<RedReceived> | undefined {
+  return narrowSignal(RED_GUARDS, { action: signal.a ?? '', signal, opening: false }, 'redPacket');
 }
 
 /** A member's running total counts only when the member sent it. */

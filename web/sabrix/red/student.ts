@@ -11,7 +11,8 @@
  * 5. Re-entry ("sr"): `join`, `query` for the own recorded total, then the countdown or the rain for
  *    what is left of it; the round's cap stays apart from what is left of it for the own packets.
  */
-import { RelayScope, toMemberList, type BridgeSignal, type Payload } from '../../common/bridge/signal';
+import { mayDrive } from '../../common/bridge/roles';
+import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
 import {
   COUNTDOWN_STEPS,
   DEFAULT_AWARD_COUNT,
@@ -28,11 +29,12 @@ import {
 } from './constants';
 import { LuckyMoneyApp } from './luckyMoney';
 import { generateRedPackets, type Random } from './packets';
-import { fromDriver, fromSameMember, intake, send, sendResize, switchView } from './page';
+import { fromSameMember, intake, narrow, send, sendResize, switchView } from './page';
+import { DRIVER_ACTIONS, RedAction, readRoundState, type RoundState, type StatePayload } from './protocol';
 import type { PageContext, Timer } from './page';
 import { finalRows, ownStanding, type MemberEntry } from './ranking';
 import { elapsedSeconds, remainingCap, resumeCountdown, resumeRain, type Resume } from './reentry';
-import { toNumber, toRanking, toRedData, toText, type Ranking, type RedData } from './roundData';
+import { toRanking, type Ranking, type RedData } from './roundData';
 import { lines } from './texts';
 import { drawPodium, drawRows } from './view';
 
@@ -90,45 +92,43 @@ export class StudentSide {
     this.startCheck = setInterval(() => {
       if (!document.querySelector('[data-ref="reminder"]')) return;
       clearInterval(this.startCheck);
-      send(this.ctx, 'SUPPORT', {}, RelayScope.HostOnly);
+      send(this.ctx, RedAction.Support, {}, RelayScope.HostOnly);
     }, START_CHECK_MS);
-    if (this.ctx.opening.a === 'sr') this.reenter(this.ctx.opening);
+    if (this.ctx.opening.a === RedAction.State) this.reenter(readRoundState(this.ctx.opening.p ?? {}));
   }
 
   readonly handle = (value: unknown): void => {
     const signal = intake(value);
     if (!signal) return;
-    const p = signal.p ?? {};
-    if (signal.a === 'mem' && Array.isArray(p.memberList)) {
-      for (const member of toMemberList(p.memberList)) this.members.set(member.uid, { ...member });
+    const received = narrow(signal);
+    if (received?.action === RedAction.Members && received.p.memberList) {
+      for (const member of received.p.memberList) this.members.set(member.uid, { ...member });
       return;
     }
-    if ((signal.a === 'st' || signal.a === 'end') && !fromDriver(signal)) {
+    if (DRIVER_ACTIONS.has(signal.a ?? '') && !mayDrive(signal)) {
       console.log('ignored: only a teacher or an assistant may ' + signal.a);
       return;
     }
     this.ctx.q = signal;
-    switch (signal.a) {
-      case 'st':
-        if (toNumber(p.status) === Status.Countdown) this.onCountdown(p);
+    switch (received?.action) {
+      case RedAction.Start:
+        if (received.p.status === Status.Countdown) this.onCountdown(received.p);
         else this.reset();
         break;
-      case 'sd': {
-        const uid = toText(p.uid);
-        if (uid !== undefined && fromSameMember(signal, uid)) {
-          this.members.set(uid, { uid, name: toText(p.name), count: toNumber(p.count) });
-        }
+      case RedAction.Score: {
+        const { uid, name, count } = received.p;
+        if (fromSameMember(signal, uid)) this.members.set(uid, { uid, name, count });
         break;
       }
-      case 'sy':
+      case RedAction.StateAsk:
         this.answerState(signal);
         break;
-      case 'end':
+      case RedAction.End:
         this.askFinal();
         break;
-      case 'sr':
+      case RedAction.State:
         this.start = this.now();
-        this.reenter(signal);
+        this.reenter(received.p);
         break;
     }
   };
@@ -169,12 +169,12 @@ export class StudentSide {
 
   // --- countdown ---
 
-  private onCountdown(p: Payload): void {
+  private onCountdown(p: RoundState): void {
     this.stopRound();
-    this.takeSettings(toRedData(p.redData));
-    this.allCupCount = toNumber(p.allCupCount) ?? this.allCupCount;
+    this.takeSettings(p.redData);
+    this.allCupCount = p.allCupCount ?? this.allCupCount;
     this.cap = this.allCupCount;
-    this.currentAppId = toText(p.currentAppId) ?? '';
+    this.currentAppId = p.currentAppId ?? '';
     // A new round starts from nothing caught.
     this.totalRed = 0;
     this.setTotal(0);
@@ -188,7 +188,7 @@ export class StudentSide {
     this.ctx.status = Status.Countdown;
     this.startDownTime = steps;
     refs.studentCount.textContent = String(steps);
-    send(this.ctx, 'status', { status: Status.Countdown }, RelayScope.HostOnly);
+    send(this.ctx, RedAction.Status, { status: Status.Countdown }, RelayScope.HostOnly);
     sendResize(this.ctx, 'student');
     switchView(this.ctx);
     this.countdownTimer = setInterval(() => {
@@ -212,7 +212,7 @@ export class StudentSide {
     const app = this.redData?.app;
     this.redList = app ? generateRedPackets(app, this.cap, this.random) : [];
     this.ctx.status = Status.Rain;
-    send(this.ctx, 'status', { status: Status.Rain }, RelayScope.HostOnly);
+    send(this.ctx, RedAction.Status, { status: Status.Rain }, RelayScope.HostOnly);
     this.luckyMoney = new LuckyMoneyApp({
       el: refs.container,
       speed: this.luckyMoneySpeed,
@@ -248,7 +248,7 @@ export class StudentSide {
     const count = this.luckyMoneyAmount;
     send(
       this.ctx,
-      'sd',
+      RedAction.Score,
       { uid: String(local.uid ?? ''), name: String(local.nn ?? ''), count },
       RelayScope.ToolPeers,
       { widIfAny: true },
@@ -281,7 +281,7 @@ export class StudentSide {
     if (this.redData) this.t = this.durationS;
     this.startDownTime = COUNTDOWN_STEPS;
     refs.studentCount.textContent = String(COUNTDOWN_STEPS);
-    send(this.ctx, 'status', { status: Status.Ready }, RelayScope.HostOnly);
+    send(this.ctx, RedAction.Status, { status: Status.Ready }, RelayScope.HostOnly);
     sendResize(this.ctx, 'student');
     switchView(this.ctx);
     this.currentAppId = '';
@@ -315,7 +315,7 @@ export class StudentSide {
 
   private showFinal(ranking: Ranking): void {
     this.ctx.status = Status.Ranking;
-    send(this.ctx, 'status', { status: Status.Ranking }, RelayScope.HostOnly);
+    send(this.ctx, RedAction.Status, { status: Status.Ranking }, RelayScope.HostOnly);
     sendResize(this.ctx, 'student');
     switchView(this.ctx);
     this.drawRanking(ranking);
@@ -338,26 +338,27 @@ export class StudentSide {
   // --- state requests and re-entry ---
 
   private answerState(signal: BridgeSignal): void {
-    const payload = {
+    const payload: StatePayload = {
       currentAppId: this.currentAppId,
       timeValue: this.startDownTime,
       status: this.ctx.status,
       allCupCount: this.allCupCount,
       redData: this.redData,
     };
-    send(this.ctx, 'sr', payload, signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers, { echo: true });
+    send(this.ctx, RedAction.State, payload, signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers, {
+      echo: true,
+    });
   }
 
-  private reenter(signal: BridgeSignal): void {
-    const p = signal.p ?? {};
-    const status = toNumber(p.status);
+  private reenter(p: RoundState): void {
+    const { status } = p;
     if (status !== 1 && status !== 2 && status !== 3 && status !== 4) return;
     this.stopRound();
-    const timeValue = toNumber(p.timeValue) ?? 0;
-    this.currentAppId = toText(p.currentAppId) ?? '';
-    this.allCupCount = toNumber(p.allCupCount) ?? this.allCupCount;
+    const timeValue = p.timeValue ?? 0;
+    this.currentAppId = p.currentAppId ?? '';
+    this.allCupCount = p.allCupCount ?? this.allCupCount;
     this.cap = this.allCupCount;
-    this.takeSettings(toRedData(p.redData));
+    this.takeSettings(p.redData);
     this.ctx.status = status;
     sendResize(this.ctx, 'student');
     switchView(this.ctx);

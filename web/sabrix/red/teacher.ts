@@ -12,30 +12,29 @@
  * 4. "Try again", or another driver's "st" with another status, resets: every round timer stops and
  *    answers of the old round are no longer used.
  */
-import { RelayScope, toMemberList, type BridgeSignal, type Payload } from '../../common/bridge/signal';
+import { Role, mayDrive } from '../../common/bridge/roles';
+import { RelayScope, type BridgeSignal, type MemberRecord, type Payload } from '../../common/bridge/signal';
 import {
   COUNTDOWN_STEPS,
   DEFAULT_AWARD_COUNT,
   DEFAULT_DURATION_S,
-  END_POLL_FORCE_AFTER,
-  END_POLL_MS,
-  FINAL_POLL_LIMIT,
-  RAIN_TICK_MS,
   START_CHECK_MS,
   Status,
-  TEACHER_STEP_MS,
 } from './constants';
+import { fromSameMember, intake, narrow, send, sendResize, sendStatusAndResize, switchView } from './page';
 import {
-  fromDriver,
-  fromSameMember,
-  intake,
-  send,
-  sendResize,
-  sendStatusAndResize,
-  switchView,
-} from './page';
+  DRIVER_ACTIONS,
+  RedAction,
+  readRoundState,
+  type JoinPayload,
+  type RoundState,
+  type ScorePayload,
+  type StartPayload,
+  type StatePayload,
+} from './protocol';
 import type { PageContext, Timer } from './page';
 import { finalLine, finalRows, liveLine, liveRows, type MemberEntry } from './ranking';
+import { TeacherRound, type RoundEvents } from './teacherRound';
 import { toNumber, toRanking, toRedData, toText, type Ranking, type RedData } from './roundData';
 import * as field from './rewardField';
 import { lines, TEXTS } from './texts';
@@ -47,30 +46,33 @@ export class TeacherSide {
   awardCount = DEFAULT_AWARD_COUNT;
   redData: RedData | undefined;
   duration = DEFAULT_DURATION_S;
-  startDownTime = COUNTDOWN_STEPS;
   readonly members = new Map<string, MemberEntry>();
-  private countdownTimer: Timer | undefined;
-  private rainTimer: Timer | undefined;
-  private pollTimer: Timer | undefined;
-  private pollId = 0;
   private startCheck: Timer | undefined;
-  /** Raised by every reset, so that answers of an earlier round change nothing. */
-  private epoch = 0;
   private adding = false;
+  private readonly round: TeacherRound;
 
   constructor(private readonly ctx: PageContext) {
+    this.round = new TeacherRound(this.roundEvents(), {
+      postEnd: (body) => this.ctx.post('end', body),
+      endBody: () => ({ id: this.currentAppId, uid: this.local.uid }),
+    });
     this.bindControls();
     this.refreshStart();
   }
 
+  /** Steps or seconds left of the countdown or the rain. */
+  get startDownTime(): number {
+    return this.round.left;
+  }
+
   load(): void {
     const { opening } = this.ctx;
-    if (opening.a === 'sr') this.reenter(opening);
-    else if (opening.a !== 'st') this.sendSt({ status: Status.Ready });
+    if (opening.a === RedAction.State) this.reenter(readRoundState(opening.p ?? {}));
+    else if (opening.a !== RedAction.Start) this.sendSt({ status: Status.Ready });
     this.startCheck = setInterval(() => {
       if (!document.querySelector('[data-ref="reminder"]')) return;
       clearInterval(this.startCheck);
-      send(this.ctx, 'SUPPORT', {}, RelayScope.HostOnly);
+      send(this.ctx, RedAction.Support, {}, RelayScope.HostOnly);
       void this.ask('open', { sessionId: this.local.sid }).then((response) => {
         const awardCount = toNumber(recordOf(response).awardCount);
         if (awardCount === undefined) return;
@@ -87,51 +89,47 @@ export class TeacherSide {
   readonly handle = (value: unknown): void => {
     const signal = intake(value);
     if (!signal) return;
-    const p = signal.p ?? {};
-    if (signal.a === 'mem' && Array.isArray(p.memberList)) {
-      this.onMembers(p.memberList);
+    const received = narrow(signal);
+    if (received?.action === RedAction.Members && received.p.memberList) {
+      this.onMembers(received.p.memberList);
       return;
     }
-    if ((signal.a === 'st' || signal.a === 'end') && !fromDriver(signal)) {
+    if (DRIVER_ACTIONS.has(signal.a ?? '') && !mayDrive(signal)) {
       console.log('ignored: only a teacher or an assistant may ' + signal.a);
       return;
     }
     this.ctx.q = signal;
-    switch (signal.a) {
-      case 'sj':
-        this.onJoin(p);
+    switch (received?.action) {
+      case RedAction.Joined:
+        this.onJoin(received.p);
         break;
-      case 'le':
-        this.onLeave(p);
+      case RedAction.Left:
+        this.onLeave(received.p.uid);
         break;
-      case 'st':
-        this.onSt(p);
+      case RedAction.Start:
+        this.onSt(received.p);
         break;
-      case 'sd':
-        this.onScore(signal, p);
+      case RedAction.Score:
+        this.onScore(signal, received.p);
         break;
-      case 'sy':
+      case RedAction.StateAsk:
         this.answerState(signal);
         break;
-      case 'ask':
+      case RedAction.Ask:
         this.answerClose();
         break;
-      case 'end':
+      case RedAction.End:
         this.onEnd();
         break;
-      case 'sr':
-        this.reenter(signal);
+      case RedAction.State:
+        this.reenter(received.p);
         break;
     }
   };
 
-  /** Stops every timer of the round; answers still on their way are dropped by the epoch. */
+  /** Stops every timer of the round; answers still on their way are dropped. */
   stopRound(): void {
-    clearInterval(this.countdownTimer);
-    clearInterval(this.rainTimer);
-    this.countdownTimer = this.rainTimer = undefined;
-    this.stopPolling();
-    this.epoch += 1;
+    this.round.stop();
   }
 
   destroy(): void {
@@ -141,9 +139,9 @@ export class TeacherSide {
 
   // --- members ---
 
-  private onMembers(list: unknown[]): void {
+  private onMembers(list: MemberRecord[]): void {
     // The host lists everyone in the class; only students take part in the round.
-    const students = toMemberList(list).filter((member) => member.r === undefined || member.r === 2);
+    const students = list.filter((member) => member.r === undefined || member.r === 2);
     for (const member of students) {
       if (!this.members.has(member.uid)) this.members.set(member.uid, { ...member });
     }
@@ -151,17 +149,15 @@ export class TeacherSide {
     this.refreshStart();
   }
 
-  private onJoin(p: Payload): void {
-    const uid = toText(p.uid);
-    if (uid === undefined || toNumber(p.r) !== 2) return;
-    this.members.set(uid, { uid, nn: toText(p.nn), name: toText(p.nn) });
+  private onJoin({ uid, nn, r }: JoinPayload): void {
+    if (r !== Role.Student) return;
+    this.members.set(uid, { uid, nn, name: nn });
     if (this.ctx.status === Status.Ready) this.showOnlineNow();
     this.refreshStart();
   }
 
-  private onLeave(p: Payload): void {
-    const uid = toText(p.uid);
-    if (uid === undefined || this.ctx.status !== Status.Ready) return;
+  private onLeave(uid: string): void {
+    if (this.ctx.status !== Status.Ready) return;
     this.members.delete(uid);
     this.showOnlineNow();
     this.refreshStart();
@@ -171,17 +167,16 @@ export class TeacherSide {
     this.ctx.refs.online.textContent = lines.onlineNow(this.ctx.lang, this.members.size);
   }
 
-  private onScore(signal: BridgeSignal, p: Payload): void {
-    const uid = toText(p.uid);
-    if (uid === undefined || !fromSameMember(signal, uid)) return;
-    this.members.set(uid, { uid, name: toText(p.name), count: toNumber(p.count) });
+  private onScore(signal: BridgeSignal, { uid, name, count }: ScorePayload): void {
+    if (!fromSameMember(signal, uid)) return;
+    this.members.set(uid, { uid, name, count });
     if (this.ctx.status === Status.Rain) this.drawLive();
   }
 
   /** Empties the map and asks the host for the members again. */
   private resetMembers(): void {
     this.members.clear();
-    send(this.ctx, 'SUPPORT', {}, RelayScope.HostOnly);
+    send(this.ctx, RedAction.Support, {}, RelayScope.HostOnly);
     this.ctx.refs.liveRows.replaceChildren();
     this.ctx.refs.finalRows.replaceChildren();
     this.refreshStart();
@@ -228,7 +223,7 @@ export class TeacherSide {
     this.allCupCount = field.rewardOf(this.ctx.refs.reward.value) ?? 0;
     this.adding = true;
     this.refreshStart();
-    const epoch = this.epoch;
+    const token = this.round.token;
     const local = this.local;
     this.ctx
       .post('add', {
@@ -241,7 +236,7 @@ export class TeacherSide {
       .then((reply) => {
         this.adding = false;
         this.refreshStart();
-        if (!reply.ok || epoch !== this.epoch) return;
+        if (!reply.ok || !this.round.isCurrent(token)) return;
         const response = recordOf(reply.response);
         const redData = toRedData(response);
         if (!redData) {
@@ -255,54 +250,49 @@ export class TeacherSide {
       });
   }
 
-  // --- countdown and rain ---
-
   private countdown(steps: number, synced: boolean): void {
-    this.stopRound();
+    this.round.countdown(steps, synced, () => this.duration);
+  }
+
+  // --- countdown and rain, as the page shows them ---
+
+  private roundEvents(): RoundEvents {
     const { refs } = this.ctx;
-    this.ctx.status = Status.Countdown;
-    send(this.ctx, 'status', { status: Status.Countdown }, RelayScope.HostOnly);
-    switchView(this.ctx);
-    this.startDownTime = steps;
-    refs.teacherCount.textContent = String(steps);
-    this.countdownTimer = setInterval(() => {
-      this.startDownTime -= 1;
-      if (this.startDownTime === 2 && !synced) {
+    return {
+      countdownStarts: (steps) => {
+        this.ctx.status = Status.Countdown;
+        send(this.ctx, RedAction.Status, { status: Status.Countdown }, RelayScope.HostOnly);
+        switchView(this.ctx);
+        refs.teacherCount.textContent = String(steps);
+      },
+      countdownStep: (left) => {
+        refs.teacherCount.textContent = String(left);
+      },
+      tellOthers: () =>
         this.sendSt({
           status: Status.Countdown,
           currentAppId: this.currentAppId,
           allCupCount: this.allCupCount,
           redData: this.redData,
-        });
-      }
-      refs.teacherCount.textContent = String(this.startDownTime);
-      if (this.startDownTime >= 1) return;
-      clearInterval(this.countdownTimer);
-      this.ctx.status = Status.Rain;
-      sendStatusAndResize(this.ctx, 'teacher');
-      switchView(this.ctx);
-      this.rain(this.duration);
-      this.drawLive();
-    }, TEACHER_STEP_MS);
-  }
-
-  private rain(seconds: number): void {
-    clearInterval(this.rainTimer);
-    const { refs } = this.ctx;
-    this.startDownTime = seconds;
-    refs.rainClock.hidden = false;
-    refs.settling.hidden = true;
-    refs.rainClock.textContent = `${seconds}s`;
-    this.rainTimer = setInterval(() => {
-      this.startDownTime -= 1;
-      refs.rainClock.textContent = `${this.startDownTime}s`;
-      if (this.startDownTime >= 1) return;
-      clearInterval(this.rainTimer);
-      refs.rainClock.hidden = true;
-      refs.settling.hidden = false;
-      refs.settling.textContent = TEXTS[this.ctx.lang].settling;
-      this.endRound();
-    }, RAIN_TICK_MS);
+        }),
+      rainStarts: () => {
+        this.ctx.status = Status.Rain;
+        sendStatusAndResize(this.ctx, 'teacher');
+        switchView(this.ctx);
+        this.drawLive();
+      },
+      rainTick: (left) => {
+        refs.rainClock.hidden = false;
+        refs.settling.hidden = true;
+        refs.rainClock.textContent = `${left}s`;
+      },
+      rainOver: () => {
+        refs.rainClock.hidden = true;
+        refs.settling.hidden = false;
+        refs.settling.textContent = TEXTS[this.ctx.lang].settling;
+      },
+      ranking: (ranking) => this.showFinal(ranking, false),
+    };
   }
 
   private drawLive(): void {
@@ -313,75 +303,12 @@ export class TeacherSide {
 
   // --- the end of the round ---
 
-  private endRound(): void {
-    const epoch = this.epoch;
-    const body = { id: this.currentAppId, uid: this.local.uid };
-    void this.ctx.post('end', body).then((reply) => {
-      if (epoch !== this.epoch || !reply.ok) return;
-      const ranking = toRanking(reply.response);
-      if (ranking?.status === 2) this.showFinal(ranking, false);
-      else this.pollEnd(epoch, body);
-    });
-  }
-
-  /** One `end` a second without waiting; answers are counted as they come. */
-  private pollEnd(epoch: number, body: Payload): void {
-    let answers = 0;
-    const poll = this.startPolling();
-    this.pollTimer = setInterval(() => {
-      void this.ctx.post('end', body).then((reply) => {
-        if (epoch !== this.epoch || poll !== this.pollId) return;
-        if (!reply.ok && !reply.answered) return;
-        const before = answers;
-        answers += 1;
-        const ranking = reply.ok ? toRanking(reply.response) : undefined;
-        if (!ranking) return;
-        if (ranking.status !== 2 && before <= END_POLL_FORCE_AFTER) return;
-        this.stopPolling();
-        this.showFinal(ranking, false);
-        if (ranking.status !== 2) this.pollUntilFinal(epoch, body);
-      });
-    }, END_POLL_MS);
-  }
-
-  /** A ranking shown before it was final is asked for again, a bounded number of times. */
-  private pollUntilFinal(epoch: number, body: Payload): void {
-    let tries = 0;
-    const poll = this.startPolling();
-    this.pollTimer = setInterval(() => {
-      tries += 1;
-      if (tries > FINAL_POLL_LIMIT) {
-        this.stopPolling();
-        return;
-      }
-      void this.ctx.post('end', body).then((reply) => {
-        if (epoch !== this.epoch || poll !== this.pollId || !reply.ok) return;
-        const ranking = toRanking(reply.response);
-        if (ranking?.status !== 2) return;
-        this.stopPolling();
-        this.showFinal(ranking, false);
-      });
-    }, END_POLL_MS);
-  }
-
-  private startPolling(): number {
-    this.stopPolling();
-    return this.pollId;
-  }
-
-  /** Answers of a polling that has ended are not used. */
-  private stopPolling(): void {
-    clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
-    this.pollId += 1;
-  }
-
   private onEnd(): void {
     if (this.ctx.status !== Status.Rain) return;
-    const epoch = this.epoch;
+    const token = this.round.token;
     void this.ask('query', { sessionId: this.local.sid, uid: this.local.uid }).then((response) => {
       const ranking = toRanking(response);
-      if (epoch === this.epoch && ranking?.status === 2) this.showFinal(ranking, true);
+      if (this.round.isCurrent(token) && ranking?.status === 2) this.showFinal(ranking, true);
     });
   }
 
@@ -389,16 +316,14 @@ export class TeacherSide {
   private showFinal(ranking: Ranking, synced: boolean): void {
     const { refs, lang } = this.ctx;
     const isFinal = ranking.status === 2;
-    clearInterval(this.countdownTimer);
-    clearInterval(this.rainTimer);
-    if (isFinal) this.stopPolling();
+    this.round.rankingShown(isFinal);
     refs.rainClock.hidden = false;
     refs.settling.hidden = true;
     if (this.ctx.status !== Status.Ranking || isFinal) {
       this.ctx.status = Status.Ranking;
-      send(this.ctx, 'status', { status: Status.Ranking }, RelayScope.HostOnly);
+      send(this.ctx, RedAction.Status, { status: Status.Ranking }, RelayScope.HostOnly);
       switchView(this.ctx);
-      if (!synced) send(this.ctx, 'end', {}, RelayScope.ToolPeers);
+      if (!synced) send(this.ctx, RedAction.End, {}, RelayScope.ToolPeers);
     }
     drawRows(refs.finalRows, finalRows(ranking.items));
     refs.finalLine.textContent = finalLine(lang, ranking.items, ranking.allCupCount ?? this.allCupCount);
@@ -416,17 +341,17 @@ export class TeacherSide {
     switchView(this.ctx);
     this.resetMembers();
     this.currentAppId = '';
-    this.startDownTime = COUNTDOWN_STEPS;
+    this.round.left = COUNTDOWN_STEPS;
     this.ctx.refs.teacherCount.textContent = String(COUNTDOWN_STEPS);
     this.setField(field.shown(String(this.awardCount)));
     this.sendSt({ status: Status.Ready });
   }
 
-  private onSt(p: Payload): void {
-    if (toNumber(p.status) === Status.Countdown) {
-      const redData = toRedData(p.redData);
-      this.currentAppId = toText(p.currentAppId) ?? '';
-      this.allCupCount = toNumber(p.allCupCount) ?? this.allCupCount;
+  private onSt(p: RoundState): void {
+    if (p.status === Status.Countdown) {
+      const redData = p.redData;
+      this.currentAppId = p.currentAppId ?? '';
+      this.allCupCount = p.allCupCount ?? this.allCupCount;
       if (redData) {
         this.redData = redData;
         this.duration = redData.app.duration / 1000;
@@ -440,14 +365,14 @@ export class TeacherSide {
     sendStatusAndResize(this.ctx, 'teacher');
     switchView(this.ctx);
     this.currentAppId = '';
-    this.startDownTime = COUNTDOWN_STEPS;
+    this.round.left = COUNTDOWN_STEPS;
     this.ctx.refs.teacherCount.textContent = String(COUNTDOWN_STEPS);
   }
 
   // --- questions from the host ---
 
   private answerState(signal: BridgeSignal): void {
-    const payload = {
+    const payload: StatePayload = {
       timeValue: this.startDownTime,
       status: this.ctx.status,
       currentAppId: this.currentAppId,
@@ -455,37 +380,36 @@ export class TeacherSide {
       allCupCount: this.allCupCount,
     };
     const b = signal.uid ? RelayScope.OneMember : RelayScope.ToolPeers;
-    send(this.ctx, 'sr', payload, b, { echo: true });
+    send(this.ctx, RedAction.State, payload, b, { echo: true });
   }
 
   private answerClose(): void {
     const busy = this.ctx.status === Status.Countdown || this.ctx.status === Status.Rain;
-    send(this.ctx, 'answer', { close: busy ? 0 : 1 }, RelayScope.HostOnly);
+    send(this.ctx, RedAction.Answer, { close: busy ? 0 : 1 }, RelayScope.HostOnly);
     if (busy) this.ctx.refs.reminder.hidden = false;
   }
 
-  private reenter(signal: BridgeSignal): void {
-    const p = signal.p ?? {};
-    const status = toNumber(p.status);
+  private reenter(p: RoundState): void {
+    const { status } = p;
     if (status !== 1 && status !== 2 && status !== 3 && status !== 4) return;
     this.stopRound();
-    const timeValue = toNumber(p.timeValue) ?? 0;
-    this.currentAppId = toText(p.currentAppId) ?? '';
-    this.redData = toRedData(p.redData) ?? this.redData;
-    this.allCupCount = toNumber(p.allCupCount) ?? this.allCupCount;
+    const timeValue = p.timeValue ?? 0;
+    this.currentAppId = p.currentAppId ?? '';
+    this.redData = p.redData ?? this.redData;
+    this.allCupCount = p.allCupCount ?? this.allCupCount;
     this.ctx.status = status;
     sendResize(this.ctx, 'teacher');
     switchView(this.ctx);
     if (status === Status.Rain || status === Status.Ranking) {
-      const epoch = this.epoch;
+      const token = this.round.token;
       void this.ask('query', { sessionId: this.local.sid, uid: this.local.uid }).then((response) => {
         const ranking = toRanking(response);
-        if (epoch !== this.epoch || (ranking?.status !== 1 && ranking?.status !== 2)) return;
+        if (!this.round.isCurrent(token) || (ranking?.status !== 1 && ranking?.status !== 2)) return;
         if (status === Status.Ranking) {
           this.showFinal(ranking, true);
           return;
         }
-        this.rain(timeValue);
+        this.round.rain(timeValue);
         for (const item of ranking.items) {
           if (item.uid !== undefined) this.members.set(item.uid, { ...item, uid: item.uid });
         }
@@ -503,8 +427,8 @@ export class TeacherSide {
     return this.ctx.q.local ?? this.ctx.opening.local ?? {};
   }
 
-  private sendSt(p: Payload): void {
-    send(this.ctx, 'st', p, RelayScope.ToolPeers, { echo: true });
+  private sendSt(p: StartPayload): void {
+    send(this.ctx, RedAction.Start, p, RelayScope.ToolPeers, { echo: true });
   }
 
   /** The `response` of a successful answer, else undefined. */

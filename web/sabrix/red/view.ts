@@ -2,6 +2,7 @@
  * The page's elements and what both sides draw into them. Every outside text (names, counts from
  * other copies) goes in as textContent; pictures only through `src` and only from safe addresses.
  */
+import { isStaffRole } from '../../common/bridge/roles';
 import { Status } from './constants';
 import { podium, type MemberEntry, type RankItem, type RankRow } from './ranking';
 import { TEXTS, type Lang, type TextKey } from './texts';
@@ -89,7 +90,7 @@ export function decideView(refs: Refs, role: number, status: number): void {
   for (const box of refs.teacherArea.querySelectorAll<HTMLElement>('[data-box]')) {
     box.hidden = box.dataset.box !== String(status);
   }
-  const isDriver = role === 1 || role === 3;
+  const isDriver = isStaffRole(role);
   const teacherShown = isDriver || status === Status.Ranking;
   refs.teacherArea.hidden = !teacherShown;
   refs.studentArea.hidden = teacherShown;

@@ -1,0 +1,89 @@
+/**
+ * A test-only page script (not a product page): uploads a generated file the way the drive will,
+ * from a page loaded from file://, so that CORS and ETag are those a browser really meets. The
+ * browser tests and the upload benchmark drive it through `window.storageHarness`.
+ */
+import { createS3Client, type UploadResult } from '../../web/webapp/mobileCloud/storage';
+import { objectUrl, signerFor, storeOrigin } from '../../web/webapp/mobileCloud/storage/s3Transport';
+import { patternBytes } from '../../web/webapp/mobileCloud/storage/testFile';
+import { uploadTicket } from './ticket';
+
+export interface HarnessUpload {
+  backendUrl: string;
+  parallel?: number;
+  partSize?: number;
+}
+
+export interface HarnessOutcome {
+  ms: number;
+  /** Until the last part landed: the transfer, without the store's assembly and the callback. */
+  partsMs: number;
+  /** Store origin, bucket and object name, to read the object back. */
+  endpoint: string;
+  bucket: string;
+  name: string;
+  parts: number;
+  data: unknown;
+}
+
+let file: Blob | undefined;
+
+function currentFile(): Blob {
+  if (!file) throw new Error('makeFile first');
+  return file;
+}
+
+const harness = {
+  /** The file to upload: bytes from the shared pattern, held as a Blob (not on the JS heap). */
+  makeFile(size: number, seed?: number): number {
+    file = new Blob([patternBytes(size, seed)]);
+    return file.size;
+  },
+
+  async upload({ backendUrl, parallel, partSize }: HarnessUpload): Promise<HarnessOutcome> {
+    const blob = currentFile();
+    const ticket = await uploadTicket(backendUrl, { name: 'harness.bin', size: blob.size });
+    const client = createS3Client(ticket.credentials);
+    let parts = 0;
+    let partsAt = 0;
+    const began = performance.now();
+    const result: UploadResult = await client.upload(ticket.objectFilename, blob, {
+      parallel,
+      partSize,
+      callback: ticket.callback,
+      progress: (fraction, checkpoint, part) => {
+        parts = checkpoint.doneParts.length;
+        if (part && fraction < 1) partsAt = performance.now();
+      },
+    });
+    const { endpoint, bucket } = ticket.credentials;
+    const ms = performance.now() - began;
+    return { ms, partsMs: partsAt - began, endpoint, bucket, name: result.name, parts, data: result.data };
+  },
+
+  /** The whole file in one signed PUT: the floor the multipart upload is measured against. */
+  async singlePut({ backendUrl }: HarnessUpload): Promise<HarnessOutcome> {
+    const blob = currentFile();
+    const ticket = await uploadTicket(backendUrl, { name: 'single.bin', size: blob.size });
+    const { credentials } = ticket;
+    const aws = signerFor(credentials);
+    const name = credentials.objectPath + ticket.objectFilename;
+    const began = performance.now();
+    const url = objectUrl(storeOrigin(credentials), credentials.bucket, name, '');
+    const res = await fetch(await aws.sign(url, { method: 'PUT', body: blob }));
+    if (!res.ok) throw new Error(`single PUT answered ${res.status}`);
+    const ms = performance.now() - began;
+    return {
+      ms,
+      partsMs: ms,
+      endpoint: credentials.endpoint,
+      bucket: credentials.bucket,
+      name,
+      parts: 1,
+      data: undefined,
+    };
+  },
+};
+
+export type StorageHarness = typeof harness;
+(window as unknown as { storageHarness: StorageHarness }).storageHarness = harness;
