@@ -11,6 +11,7 @@ import { SCHEDULE_ROUTES } from './routes/schedule';
 import { SESSION_ROUTES } from './routes/session';
 import { CLASS_ADMIN_ROUTES } from './routes/classAdmin';
 import { HOME_ROUTES } from './routes/home';
+import { COURSE_ROUTES } from './routes/course';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -26,4 +27,5 @@ export const ROUTES: readonly Route[] = [
   ...HOME_ROUTES,
   ...SCHEDULE_ROUTES,
   ...CLASS_ADMIN_ROUTES,
+  ...COURSE_ROUTES,
 ];

@@ -7,6 +7,7 @@ import { seedScheduleState, type ScheduleState } from './routes/schedule';
 import { seedClassAdminState, type ClassAdminState } from './routes/classAdmin';
 import { seedPortalState, type PortalState } from './routes/portal';
 import { seedDriveState, type DriveState } from './routes/driveUpload';
+import { seedCourseState, type CourseState } from './routes/course';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -30,6 +31,8 @@ export interface BackendState {
   classAdmin: ClassAdminState;
   /** The user's own drive and the uploads announced to it. */
   drive: DriveState;
+  /** The course page's lessons, deletions and the last list request's headers. */
+  course: CourseState;
 }
 
 export function seedState(): BackendState {
@@ -46,5 +49,6 @@ export function seedState(): BackendState {
     schedule: seedScheduleState(),
     classAdmin: seedClassAdminState(),
     drive: seedDriveState(),
+    course: seedCourseState(),
   };
 }
