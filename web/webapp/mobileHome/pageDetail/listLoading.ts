@@ -144,6 +144,8 @@ export function createListLoader(deps: ListLoaderDeps) {
     const tab = state.currentType;
     state.showLoadError = false;
     if (pull.isInit || pull.isHandel) pull.isLoading = true;
+    // The list widget asks for no further page while any load of the list runs.
+    pull.loading = true;
     if (refresh) state.pageNumber = 1;
     const pageNumber = state.pageNumber;
     // Page 1 always replaces the rows: after a failure the tapped error line asks for it again.
