@@ -2,7 +2,16 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { HostStandInHooks } from '../../dev/host/hooks';
 import type { RecordedRequest } from '../../dev/backend';
 import { E2E_BACKEND_URL } from '../../dev/ports';
-import { closeTool, frameSelector, hostLog, openHost, resetBackend, STUDENT_A } from './support/standIn';
+import {
+  closeTool,
+  deliver,
+  frameSelector,
+  hostLog,
+  openHost,
+  resetBackend,
+  STUDENT_A,
+  TEACHER,
+} from './support/standIn';
 
 type HostWindow = Window & { __hostStandIn: HostStandInHooks };
 
@@ -19,7 +28,7 @@ async function openPortal(page: Page, query: string): Promise<FrameLocator> {
     [WINDOW, STUDENT_A, `${PAGE}?${query}`] as const,
   );
   const frame = page.frameLocator(frameSelector(WINDOW, STUDENT_A));
-  await expect(frame.locator('.header-box')).toBeVisible();
+  await expect(frame.locator('.page-detail')).toBeVisible();
   return frame;
 }
 
@@ -31,6 +40,17 @@ async function calls(path: string): Promise<RecordedRequest[]> {
 async function script(body: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${E2E_BACKEND_URL}/__script`, { method: 'POST', body: JSON.stringify(body) });
   expect(answer.ok).toBe(true);
+}
+
+/** The home page, whose header shows the teacher's invitation gift. */
+async function openHome(page: Page): Promise<FrameLocator> {
+  await page.evaluate(
+    ([uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl('homePage', uid, url),
+    [TEACHER, '/webapp/mobileHome/index.html'] as const,
+  );
+  const frame = page.frameLocator(frameSelector('homePage', TEACHER));
+  await expect(frame.locator('[data-test="gift"]')).toBeVisible();
+  return frame;
 }
 
 const inFrame = <T>(page: Page, fn: () => T): Promise<T> =>
@@ -50,7 +70,10 @@ async function toHost(page: Page, a: string): Promise<unknown[]> {
     .map((e) => JSON.parse(e.text) as unknown);
 }
 
-const QUERY = 'ntoken=T1&schoolId=9&schoolName=Demo%20School&language=en&d=4';
+/** A temporary room's course page: it reads no role record and asks only for its (empty) lessons. */
+const QUERY = 'ntoken=T1&schoolId=9&schoolName=Demo%20School&language=en&d=4&psType=3&currentType=0';
+/** The course page's empty list, in the page's language. */
+const EMPTY = '.page-detail__panel.is-empty';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -59,8 +82,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a portal page starts in the member window with its session, language and header', async ({ page }) => {
   const frame = await openPortal(page, QUERY);
-  await expect(frame.locator('.header-box__school-name')).toHaveText('Demo School');
-  await expect(frame.locator('h1')).toHaveText('Class details');
+  await expect(frame.locator(EMPTY)).toHaveText('No data');
   await expect.poll(() => calls(WORDS).then((c) => c.length)).toBe(1);
   const [words] = await calls(WORDS);
   expect(words?.method).toBe('POST');
@@ -86,10 +108,12 @@ test('the word list is fetched once per web view, and the stored session wins ov
   await openPortal(page, QUERY);
   await expect.poll(() => calls(WORDS).then((c) => c.length)).toBe(1);
   await closeTool(page, WINDOW, STUDENT_A);
-  const frame = await openPortal(page, 'ntoken=T2&schoolId=10&schoolName=Other&language=zh-CN');
-  await expect(frame.locator('h1')).toHaveText('班级详情');
-  await expect(frame.locator('.header-box__school-name')).toHaveText('Demo School');
-  expect(await inFrame(page, () => sessionStorage.getItem('ntoken'))).toBe('T1');
+  const frame = await openPortal(page, 'ntoken=T2&schoolId=10&schoolName=Other&language=zh-CN&psType=3');
+  await expect(frame.locator(EMPTY)).toHaveText('暂无数据');
+  expect(await inFrame(page, () => ['ntoken', 'schoolName'].map((k) => sessionStorage.getItem(k)))).toEqual([
+    'T1',
+    'Demo School',
+  ]);
   expect(await calls(WORDS)).toHaveLength(1);
 });
 
@@ -125,7 +149,7 @@ test('878 shows the password notice and hands "kickout" to the host, even after 
 test('the header taps reach the host once per tap guard; the gift stops moving after its first tap', async ({
   page,
 }) => {
-  const frame = await openPortal(page, QUERY);
+  const frame = await openHome(page);
   await frame.locator('[data-test="school"]').click();
   await frame.locator('[data-test="school"]').click({ force: true });
   await expect.poll(async () => (await toHost(page, 'openInstitutionView')).length).toBe(1);
@@ -154,20 +178,21 @@ test('the header taps reach the host once per tap guard; the gift stops moving a
     },
   });
 
+  await deliver(page, 'homePage', TEACHER, { c: 'home', a: 'showRedPoint', p: { isShow: 1 } });
   await expect(frame.locator('[data-test="red-dot"]')).toBeVisible();
   await frame.locator('[data-test="check"]').click();
   await expect.poll(() => toHost(page, 'openCheckView')).toEqual([{ c: 'home', a: 'openCheckView', b: 0 }]);
 
   // A later page of the same web view keeps the gift still.
-  await closeTool(page, WINDOW, STUDENT_A);
-  const again = await openPortal(page, QUERY);
+  await closeTool(page, 'homePage', TEACHER);
+  const again = await openHome(page);
   await expect(again.locator('[data-test="gift"]')).not.toHaveClass(/header-box__gift--animated/);
 });
 
 test('the stand-in opens the portal page from its own button, with the session keys', async ({ page }) => {
   await page.getByRole('button', { name: 'Portal page' }).first().click();
   const frame = page.frameLocator(frameSelector('home', '1001'));
-  await expect(frame.locator('.header-box__school-name')).toHaveText('Demo School');
+  await expect(frame.locator('.page-detail')).toBeVisible();
   await expect
     .poll(() => calls(WORDS).then((c) => c.map((call) => call.headers.ntoken)))
     .toEqual(['dev-ntoken-1001']);

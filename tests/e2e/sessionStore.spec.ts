@@ -74,7 +74,7 @@ async function openPortal(page: Page): Promise<void> {
     ([win, uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(win, uid, url),
     [WINDOW, STUDENT_A, `${PAGE}?${QUERY}`] as const,
   );
-  await expect(page.frameLocator(frameSelector(WINDOW, STUDENT_A)).locator('.header-box')).toBeVisible();
+  await expect(page.frameLocator(frameSelector(WINDOW, STUDENT_A)).locator('.page-detail')).toBeVisible();
   await expect.poll(async () => (await storeView(page)).connectSuccess).toBe(true);
 }
 
