@@ -1,7 +1,15 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { HostStandInHooks, Lang } from '../../dev/host/hooks';
 import { E2E_BACKEND_URL } from '../../dev/ports';
-import { backendCalls, frameSelector, hostLog, openHost, resetBackend, TEACHER } from './support/standIn';
+import {
+  backendCalls,
+  deliver,
+  frameSelector,
+  hostLog,
+  openHost,
+  resetBackend,
+  TEACHER,
+} from './support/standIn';
 
 type HostWindow = Window & { __hostStandIn: HostStandInHooks };
 
@@ -180,3 +188,24 @@ for (const [kind, answer] of [
     await expect(course.locator('.page-detail__panel.is-empty')).toBeVisible();
   });
 }
+
+test('playback hands the recording to the host; 6002 takes the icon away; host "refresh" reloads page 1', async ({
+  page,
+}) => {
+  const course = await openCourse(page, 'Algebra 1');
+  await tab(course, 'Lesson').click();
+  await chooseFilter(course, 'Ended');
+  await row(course, 'Recorded').locator('.is-playback').click();
+  await expect
+    .poll(async () => (await sent(page, 'playback')).map((s) => (s.p as { playUrl: string }).playUrl))
+    .toEqual(['https://media.tarvik.example/play/L-E02.m3u8']);
+  await row(course, 'Locked recording').locator('.is-playback').click();
+  await expect(course.locator('.van-toast').last()).toHaveText('You do not have access to the playback');
+  await expect(row(course, 'Locked recording').locator('.is-playback')).toHaveCount(0);
+
+  const before = (await backendCalls(LIST)).length;
+  await deliver(page, 'pageDetail', TEACHER, { c: 'home', a: 'refresh' });
+  await expect.poll(async () => (await backendCalls(LIST)).length).toBe(before + 1);
+  const last = (await backendCalls(LIST)).pop();
+  expect(last?.body).toMatchObject({ pageNumber: 1, lessonStatus: 3 });
+});
