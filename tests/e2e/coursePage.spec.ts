@@ -133,6 +133,29 @@ test('Join sends "joinByNum" only after the check passes; a refused check shows 
     .toEqual([{ c: 'home', a: 'joinByNum', p: { num: '800101', joinMode: 8 }, b: 0 }]);
   const checks = await backendCalls('/edu_app_portal/homePage/check');
   expect(checks.map((c) => c.body)).toEqual([{ classroomNum: '901901' }, { classroomNum: '800101' }]);
+
+  // A tap on the row itself opens the host's lesson detail with the courseware page as `other`.
+  await row(course, 'Equations live').locator('.lesson-row__title').click();
+  await expect
+    .poll(() => sent(page, 'lessionDetail'))
+    .toEqual([
+      {
+        c: 'home',
+        a: 'lessionDetail',
+        b: 0,
+        p: {
+          lessionId: 'L-O01',
+          other: {
+            murl: 'cloudResorce.html?schoolId=9&classroomId=L-O01',
+            url: '',
+            paramType: 3,
+            appType: 0,
+            headerType: 1,
+            appOpenType: 1,
+          },
+        },
+      },
+    ]);
 });
 
 test('deleting a lesson removes its row on the back end; a refused delete keeps row and dialog', async ({
@@ -151,6 +174,19 @@ test('deleting a lesson removes its row on the back end; a refused delete keeps 
   await expect(course.locator('.lesson-delete__box')).toBeVisible();
   await expect(row(course, 'Refused delete')).toHaveCount(1);
   await course.locator('.lesson-delete__cancel').click();
+
+  // Edit, Courseware and the add-lesson bar open their pages through the host.
+  await row(course, 'Unit 6').locator('.lesson-row__menu').click();
+  await course.locator('.van-popover__action:visible', { hasText: 'Edit' }).click();
+  await row(course, 'Unit 6').locator('.lesson-row__btn', { hasText: 'Courseware' }).click();
+  await course.locator('.page-detail__add button').click();
+  await expect
+    .poll(async () => (await sent(page, 'ot')).map((s) => (s.p as { murl: string }).murl).slice(-3))
+    .toEqual([
+      'schedule.html?courseId=C100&schoolId=9&id=L-N06&eduLessonId=E-N06',
+      'cloudResorce.html?schoolId=9&classroomId=L-N06&folderType=3',
+      'schedule.html?courseId=C100&schoolId=9',
+    ]);
 
   await remove('In three days');
   await expect(row(course, 'In three days')).toHaveCount(0);

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
+import { usePageDetailStore } from './pageDetailStore';
 import { createCatalogue } from '../common/catalogue';
 import { installDirectives } from '../common/directives';
 import { EventBus } from '../common/eventBus';
@@ -65,10 +66,11 @@ function setUp(options: { query: Record<string, string>; local?: Record<string, 
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
     reload: vi.fn(),
   };
+  const pinia = createPinia();
   const wrapper = mount(PageDetail, {
     attachTo: document.body,
     global: {
-      plugins: [createPinia(), installDirectives],
+      plugins: [pinia, installDirectives],
       provide: {
         [PAGE_DETAIL_SERVICES_KEY]: services,
         $bridge: { run: (signal: unknown) => sent.push(signal) },
@@ -79,7 +81,8 @@ function setUp(options: { query: Record<string, string>; local?: Record<string, 
     },
   });
   const tabs = () => wrapper.findAll('.page-detail__tab').map((b) => b.text());
-  return { wrapper, bus, sent, lessonBodies, gets, local, session, services, tabs };
+  const state = () => usePageDetailStore(pinia).state;
+  return { wrapper, bus, sent, lessonBodies, gets, local, session, services, tabs, state };
 }
 
 const COURSE = { courseId: 'C100', schoolId: '9', cId: 'K100', chatGroupId: 'G100', uid: '1001' };
@@ -223,5 +226,27 @@ describe('back and the row clocks', () => {
     expect(s.wrapper.findAll('.lesson-row')).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.wrapper.findAll('.lesson-row').map((r) => r.attributes('data-lesson-id'))).toEqual(['L2']);
+  });
+});
+
+describe('the pull guard', () => {
+  const box = (top: number, height: number) => () => ({ top, height }) as DOMRect;
+  it('pull-to-refresh works only while the list is not scrolled under the top area', async () => {
+    const s = setUp({ query: { ...COURSE, psType: '3', currentType: '0' } });
+    await flushPromises();
+    const top = s.wrapper.find('.page-detail__top').element as HTMLElement;
+    const list = s.wrapper.find('.page-detail__area').element as HTMLElement;
+    top.getBoundingClientRect = box(0, 120);
+    list.getBoundingClientRect = box(120, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    list.getBoundingClientRect = box(40, 500);
+    list.dispatchEvent(new Event('touchmove'));
+    expect(s.state().refreshDisabled).toBe(true);
+    list.getBoundingClientRect = box(120, 500);
+    list.dispatchEvent(new Event('touchend'));
+    await vi.advanceTimersByTimeAsync(249);
+    expect(s.state().refreshDisabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.state().refreshDisabled).toBe(false);
   });
 });
