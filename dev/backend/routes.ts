@@ -13,6 +13,7 @@ import { CLASS_ADMIN_ROUTES } from './routes/classAdmin';
 import { HOME_ROUTES } from './routes/home';
 import { MULTI_QUESTION_ROUTES } from './routes/multiQuestion';
 import { DRIVE_ROUTES } from './routes/drive';
+import { COURSE_ROUTES } from './routes/course';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -30,4 +31,5 @@ export const ROUTES: readonly Route[] = [
   ...CLASS_ADMIN_ROUTES,
   ...MULTI_QUESTION_ROUTES,
   ...DRIVE_ROUTES,
+  ...COURSE_ROUTES,
 ];

@@ -8,6 +8,7 @@ import { seedClassAdminState, type ClassAdminState } from './routes/classAdmin';
 import { seedPortalState, type PortalState } from './routes/portal';
 import { seedDriveState, type DriveState } from './routes/driveUpload';
 import { seedMultiQuestionState, type MultiQuestionState } from './routes/multiQuestion';
+import { seedCourseState, type CourseState } from './routes/course';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -33,6 +34,8 @@ export interface BackendState {
   drive: DriveState;
   /** Multi-question rounds and the resubmission setting per class session. */
   multiQuestion: MultiQuestionState;
+  /** The course page's lessons, deletions and the last list request's headers. */
+  course: CourseState;
 }
 
 export function seedState(): BackendState {
@@ -50,5 +53,6 @@ export function seedState(): BackendState {
     classAdmin: seedClassAdminState(),
     drive: seedDriveState(),
     multiQuestion: seedMultiQuestionState(),
+    course: seedCourseState(),
   };
 }

@@ -1,0 +1,133 @@
+/**
+ * The rules of one lesson row of the course page, with no DOM: its status (the portal's lesson status
+ * rule), its status text, its time line, its tags and what its right side offers.
+ *
+ * Status text by status:
+ * 1. "no-start": the opening moment o (start less `readyTime`) against today by calendar days: today
+ *    "HH:mm", tomorrow "tomorrow HH:mm", later "MM/dd HH:mm"; a day before today keeps the text;
+ * 2. "pre", "starting", "end": the home card's texts; a start more than a day away reads in whole hours.
+ */
+import type { PortalTranslate } from '../common/catalogue';
+import { format } from '../common/portalUtils';
+import { hasReachedRealEnd, lessonStatusAt, LessonStatus, type LessonItem } from '../common/store';
+import { toNumber } from '../../../common/values';
+import { lessonStatusText } from '../home/lessonText';
+
+export interface CourseLesson extends LessonItem {
+  eduLessonId?: string | number;
+  teacherName?: string;
+  orgName?: string;
+  role?: number;
+  attendance?: number;
+  lessonHoursStatistics?: unknown;
+  reduceLesson?: unknown;
+  recordStatus?: number;
+  showPopover?: boolean;
+}
+
+export const LessonFilter = { Ongoing: 1, NotStarted: 2, Ended: 3 } as const;
+
+const DAY_MS = 86_400_000;
+const text = (value: string | Date): string => (typeof value === 'string' ? value : '');
+const midnight = (date: Date): number =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+
+/** The status the row holds now; an unknown `realEndTime` never ends it. */
+export function rowStatus(row: LessonItem): LessonStatus {
+  return hasReachedRealEnd(row) ? LessonStatus.End : lessonStatusAt(row);
+}
+
+export function rowStatusText(row: LessonItem, t: PortalTranslate, today: Date): string {
+  const previous = row.statusDesc;
+  const start = toNumber(row.startTime);
+  if (row.currentStatus === LessonStatus.NoStart) {
+    if (start === undefined) return previous;
+    const opens = new Date(start - (toNumber(row.readyTime) ?? 0));
+    // Calendar days: a change of daylight-saving time makes a day 23 or 25 hours long.
+    const days = Math.round((midnight(opens) - midnight(today)) / DAY_MS);
+    if (days === 0) return text(format(opens, 'HH:mm'));
+    if (days === 1) return t('tomorrowJoin', [text(format(opens, 'HH:mm'))]);
+    return days > 1 ? text(format(opens, 'MM/dd HH:mm')) : previous;
+  }
+  if (row.currentStatus === LessonStatus.Pre) {
+    const now = toNumber(row.currentTime);
+    if (start !== undefined && now !== undefined && start - now >= DAY_MS) {
+      return t('beforeClassHour', [Math.round((start - now) / 3_600_000)]);
+    }
+  }
+  return lessonStatusText(row, t, today, previous);
+}
+
+/** "1hrs 30mins", "2hrs", "45mins": whole hours within a day, whole minutes within the hour. */
+export function durationText(duration: unknown, t: PortalTranslate): string {
+  const s = Math.floor((toNumber(duration) ?? 0) / 1000);
+  const h = Math.floor((s / 3600) % 24);
+  const m = Math.floor((s / 60) % 60);
+  if (h > 0 && m > 0) return `${h}${t('hour')} ${m}${t('minute')}`;
+  if (h > 0) return `${h}${t('hour')}`;
+  return `${m}${t('minute')}`;
+}
+
+export function timeLine(row: CourseLesson, filter: number | null, t: PortalTranslate): string {
+  const start = toNumber(row.startTime);
+  if (start === undefined) return '';
+  const from = text(format(new Date(start), 'YYYY/MM/dd HH:mm'));
+  if (filter === LessonFilter.Ended) return `${from}（${durationText(row.duration, t)}）`;
+  if (toNumber(row.sessionType) === 1) return from;
+  return `${from}-${text(format(new Date(start + (toNumber(row.duration) ?? 0)), 'HH:mm'))}`;
+}
+
+export type RowTag = 'noAttendance' | 'UncountedLessonHours';
+
+export function rowTags(row: CourseLesson): RowTag[] {
+  const tags: RowTag[] = [];
+  if (row.currentStatus === LessonStatus.End && toNumber(row.attendance) === 0) tags.push('noAttendance');
+  if (row.lessonHoursStatistics && !row.reduceLesson) tags.push('UncountedLessonHours');
+  return tags;
+}
+
+export type RightSide =
+  | 'waiting'
+  | 'courseware'
+  | 'preview'
+  | 'canJoin'
+  | 'join'
+  | 'playback'
+  | 'generating'
+  | 'failed'
+  | 'deleted'
+  | 'none';
+
+const RECORD_SIDES: Readonly<Record<number, RightSide>> = {
+  1: 'playback',
+  2: 'generating',
+  3: 'failed',
+  4: 'deleted',
+};
+
+export interface ResourceFlags {
+  lessonAuthEnable: boolean;
+  lessonPreviewResourceEnable: boolean;
+}
+
+export function rightSide(row: CourseLesson, flags: ResourceFlags): RightSide {
+  const record = toNumber(row.recordStatus) ?? 0;
+  if (record === 5) return 'waiting';
+  const role = toNumber(row.role);
+  switch (row.currentStatus) {
+    case LessonStatus.NoStart:
+      if (flags.lessonAuthEnable && (role === 1 || role === 3)) return 'courseware';
+      if (flags.lessonPreviewResourceEnable && (role === 2 || role === 6)) return 'preview';
+      return 'canJoin';
+    case LessonStatus.Pre:
+    case LessonStatus.Starting:
+      return 'join';
+    case LessonStatus.End:
+      return RECORD_SIDES[record] ?? 'none';
+    default:
+      return 'none';
+  }
+}
+
+/** The row's title: its own, else its lecturer's name. */
+export const rowTitle = (row: CourseLesson): string => (row.title ? row.title : (row.teacherName ?? ''));
