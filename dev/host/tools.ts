@@ -49,7 +49,6 @@ export const TOOLS: readonly ToolEntry[] = [
     channel: Channel.MultiQuestion,
     label: 'Multi-question',
     path: 'sabrix/MultiQuestionClicker/index.html',
-    notBuilt: true,
   },
 ];
 

@@ -1,57 +1,12 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { BridgeSignal } from '../../web/common/bridge/signal';
-import type { HostStandInHooks, LogEntry } from '../../dev/host/hooks';
-import type { EchoHooks } from '../../dev/host/testPage/echo';
 import { E2E_BACKEND_URL } from '../../dev/ports';
+import { expect, test } from './support/standIn';
 
-const ECHO_URL = '/__host/testPage/echo.html';
 const TEACHER = { uid: '1001', nn: 'Teacher Li', r: 1 };
 const ASSISTANT = { uid: '1002', nn: 'Assistant Chen', r: 3 };
 const STUDENT_A = { uid: '2001', nn: 'Student A', r: 2 };
 const STUDENT_B = { uid: '2002', nn: 'Student B', r: 2 };
 const ALL = [TEACHER, ASSISTANT, STUDENT_A, STUDENT_B];
-
-async function backendReset(): Promise<void> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__reset`, { method: 'POST' });
-  expect(answer.ok).toBe(true);
-}
-
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
-type EchoWindow = Window & { __echo: EchoHooks };
-
-const frameSelector = (channel: string, uid: string) =>
-  `iframe[data-member="${uid}"][data-tool="${channel}"]`;
-
-async function openEcho(page: Page, channel: string, uid: string, late = false): Promise<Frame> {
-  await page.evaluate(
-    ([c, u, url, isLate]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(c, u, url, isLate),
-    [channel, uid, ECHO_URL, late] as const,
-  );
-  const frame = await (await page.locator(frameSelector(channel, uid)).elementHandle())?.contentFrame();
-  if (!frame) throw new Error(`no frame for ${channel}/${uid}`);
-  // The echo page asks for SUPPORT at once: its first signal is the host's "mem".
-  await expect.poll(() => received(frame)).not.toEqual([]);
-  return frame;
-}
-
-async function received(frame: Frame): Promise<BridgeSignal[]> {
-  const texts = await frame.evaluate(() => (window as unknown as EchoWindow).__echo.received());
-  return texts.map((text) => JSON.parse(text as string) as BridgeSignal);
-}
-
-const sendFrom = (frame: Frame, signal: object) =>
-  frame.evaluate((s) => (window as unknown as EchoWindow).__echo.send(s), signal);
-
-const hostLog = (page: Page): Promise<LogEntry[]> =>
-  page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
-
-/** Which members' pages got a send2Js call carrying action `a`. */
-async function deliveredTo(page: Page, a: string): Promise<string[]> {
-  return (await hostLog(page))
-    .filter((e) => e.dir === 'toPage' && !e.note && e.signal?.a === a)
-    .map((e) => e.uid)
-    .sort();
-}
 
 function openingOf(src: string): BridgeSignal {
   return JSON.parse(new URL(src, 'http://x').searchParams.get('q') ?? 'null') as BridgeSignal;
@@ -71,16 +26,16 @@ function localFor(member: { uid: string; nn: string; r: number }, lang = 'zh') {
   };
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.goto('/__host/');
+test.beforeEach(async ({ host }) => {
+  await host.goto();
 });
 
-test('opens a tool window with the member context and answers SUPPORT with the members', async ({ page }) => {
-  await page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.setLang('en'));
+test('opens a tool window with the member context and answers SUPPORT with the members', async ({ host }) => {
+  await host.setLang('en');
   const before = Date.now();
-  const echo = await openEcho(page, 'cd', STUDENT_A.uid);
+  const echo = await host.openEcho('cd', STUDENT_A.uid);
 
-  const box = page.locator(frameSelector('cd', STUDENT_A.uid));
+  const box = host.element('cd', STUDENT_A.uid);
   await expect(box).toHaveCSS('width', '222px');
   await expect(box).toHaveCSS('height', '444px');
   const opening = openingOf((await box.getAttribute('src')) ?? '');
@@ -93,7 +48,7 @@ test('opens a tool window with the member context and answers SUPPORT with the m
   });
   expect(opening.local?.lts).toBeGreaterThanOrEqual(before);
 
-  const [mem] = await received(echo);
+  const [mem] = await echo.received();
   expect(mem).toEqual({
     c: 'cd',
     a: 'mem',
@@ -107,22 +62,20 @@ test('opens a tool window with the member context and answers SUPPORT with the m
   });
 
   // The die is told its frame width; a malformed text still reaches the page as it is.
-  await page.evaluate(() => void (window as unknown as HostWindow).__hostStandIn.open('dice', '1001'));
-  expect(await page.locator(frameSelector('dice', TEACHER.uid)).getAttribute('src')).toMatch(
+  await host.open('dice', TEACHER.uid);
+  expect(await host.element('dice', TEACHER.uid).getAttribute('src')).toMatch(
     /^\/sabrix\/Dice\/index\.html\?q=[^&]+&clientWidth=222$/,
   );
-  await page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.deliver('cd', '2001', '{oops'));
-  await expect
-    .poll(() => echo.evaluate(() => (window as unknown as EchoWindow).__echo.received().at(-1)))
-    .toBe('{oops');
+  await host.deliver('cd', STUDENT_A.uid, '{oops');
+  await expect.poll(async () => (await echo.texts()).at(-1)).toBe('{oops');
 });
 
 test('relays b 1 to every other member, opening closed windows, and b 2 to the named member only', async ({
-  page,
+  host,
 }) => {
-  const teacher = await openEcho(page, 'cd', TEACHER.uid);
-  const studentA = await openEcho(page, 'cd', STUDENT_A.uid);
-  await sendFrom(teacher, {
+  const teacher = await host.openEcho('cd', TEACHER.uid);
+  const studentA = await host.openEcho('cd', STUDENT_A.uid);
+  await teacher.send({
     c: 'cd',
     a: 'st',
     p: { n: 5 },
@@ -142,63 +95,61 @@ test('relays b 1 to every other member, opening closed windows, and b 2 to the n
     remote: TEACHER,
   });
   // An open window gets the signal under its own window id, not the sender's.
-  const studentAWid = openingOf(
-    (await page.locator(frameSelector('cd', STUDENT_A.uid)).getAttribute('src')) ?? '',
-  ).wid;
+  const studentAWid = openingOf((await host.element('cd', STUDENT_A.uid).getAttribute('src')) ?? '').wid;
   await expect
-    .poll(async () => (await received(studentA)).at(-1))
+    .poll(async () => (await studentA.received()).at(-1))
     .toEqual({ ...relayedTo(STUDENT_A), wid: studentAWid });
   const opened = [];
   for (const member of [ASSISTANT, STUDENT_B]) {
-    const src = (await page.locator(frameSelector('cd', member.uid)).getAttribute('src')) ?? '';
+    const src = (await host.element('cd', member.uid).getAttribute('src')) ?? '';
     expect(src.startsWith('/sabrix/CountDown/index.html?q=')).toBe(true);
     opened.push(openingOf(src));
   }
   expect(opened).toEqual([relayedTo(ASSISTANT), relayedTo(STUDENT_B)]);
   expect(new Set([1, ...opened.map((s) => s.wid)]).size).toBe(3);
-  expect(await deliveredTo(page, 'st')).toEqual([STUDENT_A.uid]);
+  expect(await host.deliveredTo('st')).toEqual([STUDENT_A.uid]);
 
-  const studentB = await openEcho(page, 'cd', STUDENT_B.uid);
-  await sendFrom(studentA, { c: 'cd', a: 'hi', p: {}, b: 2, uid: '2002' });
+  const studentB = await host.openEcho('cd', STUDENT_B.uid);
+  await studentA.send({ c: 'cd', a: 'hi', p: {}, b: 2, uid: '2002' });
   await expect
-    .poll(async () => (await received(studentB)).at(-1))
+    .poll(async () => (await studentB.received()).at(-1))
     .toMatchObject({
       a: 'hi',
       local: localFor(STUDENT_B),
       remote: STUDENT_A,
     });
-  expect(await deliveredTo(page, 'hi')).toEqual([STUDENT_B.uid]);
+  expect(await host.deliveredTo('hi')).toEqual([STUDENT_B.uid]);
 });
 
-test('resizes on "rw" and closes windows on "cw" without relaying it', async ({ page }) => {
-  const teacher = await openEcho(page, 'cd', TEACHER.uid);
-  await openEcho(page, 'cd', STUDENT_A.uid);
-  await openEcho(page, 'cd', STUDENT_B.uid);
-  await openEcho(page, 'timer', STUDENT_A.uid);
+test('resizes on "rw" and closes windows on "cw" without relaying it', async ({ page, host }) => {
+  const teacher = await host.openEcho('cd', TEACHER.uid);
+  await host.openEcho('cd', STUDENT_A.uid);
+  await host.openEcho('cd', STUDENT_B.uid);
+  await host.openEcho('timer', STUDENT_A.uid);
 
   const pc = { tWidth: 0.25, tHeight: 0.5, tx: 0.1, ty: 0.1 };
-  await sendFrom(teacher, { c: 'cd', a: 'rw', b: 0, p: { subTitleShow: false, pc, app: pc } });
-  const teacherBox = page.locator(frameSelector('cd', TEACHER.uid));
+  await teacher.send({ c: 'cd', a: 'rw', b: 0, p: { subTitleShow: false, pc, app: pc } });
+  const teacherBox = host.element('cd', TEACHER.uid);
   await expect(teacherBox).toHaveCSS('width', '468px');
   await expect(teacherBox).toHaveCSS('height', '936px');
 
-  await sendFrom(teacher, { c: 'cd', a: 'cw', b: 1, p: { self: 0 } });
+  await teacher.send({ c: 'cd', a: 'cw', b: 1, p: { self: 0 } });
   await expect(page.locator('iframe[data-tool="cd"]')).toHaveCount(1);
   await expect(teacherBox).toHaveCount(1);
-  await expect(page.locator(frameSelector('timer', STUDENT_A.uid))).toHaveCount(1);
-  expect(await deliveredTo(page, 'cw')).toEqual([]);
+  await expect(host.element('timer', STUDENT_A.uid)).toHaveCount(1);
+  expect(await host.deliveredTo('cw')).toEqual([]);
 
-  await sendFrom(teacher, { c: 'cd', a: 'cw', b: 0, p: { self: 1 } });
+  await teacher.send({ c: 'cd', a: 'cw', b: 0, p: { self: 1 } });
   await expect(teacherBox).toHaveCount(0);
 });
 
-test('a late joiner makes the teacher copy, not the assistant one, receive "sy"', async ({ page }) => {
-  const teacher = await openEcho(page, 'cd', TEACHER.uid);
-  await openEcho(page, 'cd', ASSISTANT.uid);
-  await openEcho(page, 'cd', STUDENT_A.uid, true);
+test('a late joiner makes the teacher copy, not the assistant one, receive "sy"', async ({ host }) => {
+  const teacher = await host.openEcho('cd', TEACHER.uid);
+  await host.openEcho('cd', ASSISTANT.uid);
+  await host.openEcho('cd', STUDENT_A.uid, true);
 
   await expect
-    .poll(async () => (await received(teacher)).at(-1))
+    .poll(async () => (await teacher.received()).at(-1))
     .toEqual({
       c: 'cd',
       a: 'sy',
@@ -207,7 +158,7 @@ test('a late joiner makes the teacher copy, not the assistant one, receive "sy"'
       local: localFor(TEACHER),
       remote: STUDENT_A,
     });
-  expect(await deliveredTo(page, 'sy')).toEqual([TEACHER.uid]);
+  expect(await host.deliveredTo('sy')).toEqual([TEACHER.uid]);
 });
 
 /** The host's keys, in the address of every portal page the bar opens. */
@@ -247,14 +198,14 @@ const BUILT_PORTAL_PAGES = [
 
 for (const lang of ['en', 'zh'] as const) {
   test(`every built portal page opens from the bar as the chosen member, in ${lang}, at a phone's size`, async ({
-    page,
+    host,
   }) => {
-    await page.getByLabel('language').selectOption(lang);
-    await page.getByRole('combobox', { name: 'as', exact: true }).selectOption(ASSISTANT.uid);
+    await host.chooseLang(lang);
+    await host.chooseMember(ASSISTANT.uid);
     for (const entry of BUILT_PORTAL_PAGES) {
-      await page.getByRole('button', { name: entry.label, exact: true }).click();
-      const element = page.locator(frameSelector(entry.channel, ASSISTANT.uid));
-      const frame = page.frameLocator(frameSelector(entry.channel, ASSISTANT.uid));
+      await host.openFromBar('portal', entry.label);
+      const element = host.element(entry.channel, ASSISTANT.uid);
+      const frame = host.frame(entry.channel, ASSISTANT.uid);
       // Each portal page marks its document with the language it chose from the address.
       await expect(frame.locator(`html[lang="${lang}"] #app > *`).first()).toBeAttached();
       const src = (await element.getAttribute('src')) ?? '';
@@ -273,25 +224,36 @@ for (const lang of ['en', 'zh'] as const) {
       expect(openingOf(src)).toMatchObject({ a: 'in', local: localFor(ASSISTANT, lang) });
       expect(await element.boundingBox()).toMatchObject({ width: 375, height: 667 });
     }
-    const title = page.frameLocator(frameSelector('home', ASSISTANT.uid)).locator('.page-detail__title');
+    const title = host.frame('home', ASSISTANT.uid).locator('.page-detail__title');
     await expect(title).toHaveText(lang === 'en' ? 'Class details' : '班级详情');
   });
 }
 
-test('a page this build lacks opens as "not built yet", from the tool row and the portal row', async ({
+test('a page this build lacks opens as "not built yet" from the portal row; a built tool opens itself', async ({
   page,
+  host,
 }) => {
-  const cases = [
-    ['Multi-question', 'mmq', '/sabrix/MultiQuestionClicker/index.html'],
+  for (const [label, channel, path] of [
     ['Courseware', 'cloudResorce', '/webapp/mobileHome/cloudResorce.html'],
     ['Cloud drive', 'mobileCloud', '/webapp/mobileCloud/index.html'],
-  ] as const;
-  for (const [label, channel, path] of cases) {
-    await page.getByRole('button', { name: label, exact: true }).first().click();
-    const frame = page.frameLocator(frameSelector(channel, TEACHER.uid));
+  ] as const) {
+    await host.openFromBar('portal', label);
+    const frame = host.frame(channel, TEACHER.uid);
     await expect(frame.getByRole('heading', { name: 'Not built yet' })).toBeVisible();
     await expect(frame.locator('code')).toHaveText(path);
   }
+  // The multi-question tool, once a placeholder here, is built now: its button opens the page itself.
+  await host.openFromBar('open', 'Multi-question');
+  const tool = host.frame('mmq', TEACHER.uid);
+  await expect(tool.locator('#app > *').first()).toBeAttached();
+  await expect(tool.getByRole('heading', { name: 'Not built yet' })).toHaveCount(0);
+  expect(
+    new URL((await host.element('mmq', TEACHER.uid).getAttribute('src')) ?? '', 'http://x').pathname,
+  ).toBe('/sabrix/MultiQuestionClicker/index.html');
+  await expect(page.getByRole('button', { name: 'Multi-question', exact: true }).first()).not.toHaveAttribute(
+    'title',
+    /not built yet/,
+  );
   // Scripts and pictures that are missing still answer a plain 404.
   const missing = await page.request.get('/sabrix/Dice/nothing.js');
   expect(missing.status()).toBe(404);
@@ -300,39 +262,35 @@ test('a page this build lacks opens as "not built yet", from the tool row and th
 
 test('windows keep the host size and are drawn 1:1 where they fit, else smaller; the zoom redraws them', async ({
   page,
+  host,
 }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  const small = await openEcho(page, 'cd', TEACHER.uid);
-  const wide = await openEcho(page, 'red', STUDENT_A.uid);
-  await sendFrom(small, { c: 'cd', a: 'rw', b: 0, p: { pc: { tWidth: 320 / 1872, tHeight: 360 / 1872 } } });
-  await sendFrom(wide, { c: 'red', a: 'rw', b: 0, p: { pc: { tWidth: 1, tHeight: 0.5 } } });
-  const smallBox = page.locator(frameSelector('cd', TEACHER.uid));
-  const wideBox = page.locator(frameSelector('red', STUDENT_A.uid));
+  const small = await host.openEcho('cd', TEACHER.uid);
+  const wide = await host.openEcho('red', STUDENT_A.uid);
+  await small.send({ c: 'cd', a: 'rw', b: 0, p: { pc: { tWidth: 320 / 1872, tHeight: 360 / 1872 } } });
+  await wide.send({ c: 'red', a: 'rw', b: 0, p: { pc: { tWidth: 1, tHeight: 0.5 } } });
+  const smallBox = host.element('cd', TEACHER.uid);
+  const wideBox = host.element('red', STUDENT_A.uid);
   await expect(wideBox).toHaveCSS('width', '1872px');
-  await expect.poll(() => wide.evaluate(() => window.innerWidth)).toBe(1872);
+  await expect.poll(() => wide.frame.evaluate(() => window.innerWidth)).toBe(1872);
 
   const drawn = async () => [(await smallBox.boundingBox())?.width, (await wideBox.boundingBox())?.width];
   await expect.poll(drawn).toEqual([320, 1240]);
-  await page.getByLabel('zoom').selectOption('0.5');
+  await host.zoom('0.5');
   await expect.poll(drawn).toEqual([160, 936]);
-  await page.getByLabel('zoom').selectOption('1');
+  await host.zoom('1');
   await expect.poll(drawn).toEqual([320, 1872]);
   // The page inside keeps its own size whatever the zoom.
-  expect(await wide.evaluate(() => window.innerWidth)).toBe(1872);
+  expect(await wide.frame.evaluate(() => window.innerWidth)).toBe(1872);
 });
 
-test('a tool that sizes itself shows its text at a readable size', async ({ page }) => {
-  await backendReset();
-  await page.evaluate(() => {
-    const hooks = (window as unknown as HostWindow).__hostStandIn;
-    hooks.setLang('en');
-    hooks.open('rp', '1001');
-  });
+test('a tool that sizes itself shows its text at a readable size', async ({ host }) => {
+  await host.setLang('en');
+  const responder = await host.open('rp', TEACHER.uid);
   // Starting a round makes the responder ask for its window size.
-  await page.frameLocator(frameSelector('rp', TEACHER.uid)).getByRole('button', { name: 'Start' }).click();
-  await expect(page.locator(frameSelector('rp', TEACHER.uid))).toHaveCSS('width', '320px');
-  const sizes = await page
-    .frameLocator(frameSelector('rp', TEACHER.uid))
+  await responder.getByRole('button', { name: 'Start' }).click();
+  await expect(host.element('rp', TEACHER.uid)).toHaveCSS('width', '320px');
+  const sizes = await responder
     .locator('body *')
     .evaluateAll((nodes) =>
       nodes
@@ -345,18 +303,16 @@ test('a tool that sizes itself shows its text at a readable size', async ({ page
 
 for (const b of [0, '0']) {
   test(`a portal page's "cw" with router "Back" and b ${JSON.stringify(b)} closes that window only`, async ({
-    page,
+    host,
   }) => {
-    const closing = await openEcho(page, 'courseDetail', STUDENT_A.uid);
-    const staying = await openEcho(page, 'courseDetail', TEACHER.uid);
+    const closing = await host.openEcho('courseDetail', STUDENT_A.uid);
+    const staying = await host.openEcho('courseDetail', TEACHER.uid);
     // Without the router value a "cw" for the host stays a logged signal.
-    await sendFrom(staying, { c: 'home', a: 'cw', p: {}, b });
-    await sendFrom(closing, { c: 'home', a: 'cw', p: { router: 'Back' }, b });
-    await expect(page.locator(frameSelector('courseDetail', STUDENT_A.uid))).toHaveCount(0);
-    await expect(page.locator(frameSelector('courseDetail', TEACHER.uid))).toHaveCount(1);
-    const notes = (await hostLog(page))
-      .filter((e) => e.dir === 'toHost' && e.signal?.a === 'cw')
-      .map((e) => e.note);
+    await staying.send({ c: 'home', a: 'cw', p: {}, b });
+    await closing.send({ c: 'home', a: 'cw', p: { router: 'Back' }, b });
+    await expect(host.element('courseDetail', STUDENT_A.uid)).toHaveCount(0);
+    await expect(host.element('courseDetail', TEACHER.uid)).toHaveCount(1);
+    const notes = (await host.toHost('cw')).map((e) => e.note);
     expect(notes).toEqual([
       expect.stringContaining('closes others only with b 1'),
       expect.stringContaining('closes its window'),
@@ -365,15 +321,15 @@ for (const b of [0, '0']) {
 }
 
 test('the back arrows of the class detail page and the scheduling form close their windows', async ({
-  page,
+  host,
 }) => {
-  await page.getByLabel('language').selectOption('en');
+  await host.chooseLang('en');
   for (const [label, channel] of [
     ['Class detail', 'courseDetail'],
     ['Add lessons', 'schedule'],
   ] as const) {
-    await page.getByRole('button', { name: label, exact: true }).click();
-    await page.frameLocator(frameSelector(channel, TEACHER.uid)).locator('[data-test="back"]').click();
-    await expect(page.locator(frameSelector(channel, TEACHER.uid))).toHaveCount(0);
+    await host.openFromBar('portal', label);
+    await host.frame(channel, TEACHER.uid).locator('[data-test="back"]').click();
+    await expect(host.element(channel, TEACHER.uid)).toHaveCount(0);
   }
 });

@@ -3,11 +3,19 @@
  * `backend`, the stub back end (reset before every test, scripted answers, the calls it received).
  * Every browser test imports `test` and `expect` from here.
  */
-import { expect, test as base, type FrameLocator, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { RecordedRequest } from '../../../dev/backend';
 import type { AnswerScript } from '../../../dev/backend/scripts';
 import type { HostStandInHooks, Lang, LogEntry } from '../../../dev/host/hooks';
-import type { MemberRecord } from '../../../web/common/bridge/signal';
+import type { EchoHooks } from '../../../dev/host/testPage/echo';
+import type { BridgeSignal, MemberRecord } from '../../../web/common/bridge/signal';
 import { E2E_BACKEND_URL } from '../../../dev/ports';
 
 export { expect };
@@ -22,6 +30,25 @@ export const STUDENT_D = '2004';
 
 export const frameSelector = (channel: string, uid: string) =>
   `iframe[data-member="${uid}"][data-tool="${channel}"]`;
+
+const ECHO_URL = '/__host/testPage/echo.html';
+
+/** A window showing the echo page: what the host sent it, and signals it sends on command. */
+export class EchoWindow {
+  constructor(readonly frame: Frame) {}
+
+  /** What the host passed to the page's send2Js, as passed, oldest first. */
+  texts = (): Promise<unknown[]> =>
+    this.frame.evaluate(() => (window as unknown as { __echo: EchoHooks }).__echo.received());
+
+  /** The signals received, parsed. */
+  async received(): Promise<BridgeSignal[]> {
+    return (await this.texts()).map((text) => JSON.parse(String(text)) as BridgeSignal);
+  }
+
+  send = (signal: object): Promise<void> =>
+    this.frame.evaluate((s) => (window as unknown as { __echo: EchoHooks }).__echo.send(s), signal);
+}
 
 type Hooks = HostStandInHooks;
 /** What crosses back into the test: the hooks that give a window element give nothing. */
@@ -99,11 +126,35 @@ export class HostStandIn {
 
   frame = (channel: string, uid: string): FrameLocator => this.page.frameLocator(frameSelector(channel, uid));
 
+  /** The member's window itself, the element the stand-in sizes and draws. */
+  element = (channel: string, uid: string): Locator => this.page.locator(frameSelector(channel, uid));
+
+  /**
+   * Opens the stand-in's echo page as the member's window of `channel`, and gives it once the page
+   * has had its first signal (it asks for SUPPORT at once, so that is the host's "mem").
+   */
+  async openEcho(channel: string, uid: string, late = false): Promise<EchoWindow> {
+    await this.openUrl(channel, uid, ECHO_URL, late);
+    const frame = await (await this.element(channel, uid).elementHandle())?.contentFrame();
+    if (!frame) throw new Error(`no frame for ${channel}/${uid}`);
+    const echo = new EchoWindow(frame);
+    await expect.poll(() => echo.received()).not.toEqual([]);
+    return echo;
+  }
+
   log = (): Promise<LogEntry[]> => this.call('log');
 
   members = (): Promise<MemberRecord[]> => this.call('members');
 
   imPush = (body: unknown): Promise<unknown> => this.call('imPush', body);
+
+  /** Which members' pages got a send2Js call carrying action `a` (the host's own remarks aside). */
+  async deliveredTo(a: string): Promise<string[]> {
+    return (await this.log())
+      .filter((e) => e.dir === 'toPage' && !e.note && e.signal?.a === a)
+      .map((e) => e.uid)
+      .sort();
+  }
 
   /** The members whose pages sent action `a` to their host. */
   async sentBy(a: string): Promise<string[]> {
@@ -124,7 +175,6 @@ export class HostStandIn {
       .map((e) => JSON.parse(e.text) as Record<string, unknown>);
   }
 
-  /** Adds a member to the stand-in's class (the next free uid). */
   /** Hands the stand-in a signal as if `uid`'s window of `channel` had sent it; it relays it by its scope. */
   async sendAs(channel: string, uid: string, signal: object): Promise<void> {
     await this.page.evaluate(
@@ -138,6 +188,26 @@ export class HostStandIn {
     );
   }
 
+  /** Chooses the language in the stand-in's bar, as a user does. */
+  chooseLang = (lang: Lang) => this.page.getByLabel('language').selectOption(lang);
+
+  /** Chooses the member the bar's buttons open windows for. */
+  chooseMember = (uid: string) =>
+    this.page.getByRole('combobox', { name: 'as', exact: true }).selectOption(uid);
+
+  /** Chooses a scale in the bar's zoom control ("fit", or a factor such as "0.5"). */
+  zoom = (value: string) => this.page.getByLabel('zoom').selectOption(value);
+
+  /** Presses the button of that name in one row of the bar (tools, tools as a late joiner, portal pages). */
+  async openFromBar(row: 'open' | 'open late' | 'portal', label: string): Promise<void> {
+    await this.page
+      .locator('.bar .group')
+      .filter({ has: this.page.getByText(`${row}:`, { exact: true }) })
+      .getByRole('button', { name: label, exact: true })
+      .click();
+  }
+
+  /** Adds a member to the stand-in's class (the next free uid). */
   async addStudent(name: string): Promise<void> {
     await this.page.getByPlaceholder('name').fill(name);
     await this.page.getByRole('button', { name: 'add member' }).click();
@@ -157,6 +227,9 @@ export class StubBackend {
     expect(answer.ok, `${method} ${path}`).toBe(true);
     return ((await answer.json()) as { response: unknown }).response;
   }
+
+  /** Calls one of the back end's own routes, as a page would, and gives the answer's `response`. */
+  post = (path: string, body: unknown): Promise<unknown> => this.send('POST', path, body);
 
   async reset(): Promise<void> {
     await this.send('POST', '/__reset');
