@@ -87,7 +87,17 @@ export const PORTAL_PAGES: readonly ToolEntry[] = [
     path: `webapp/mobileHome/cloudResorce.html?schoolId=${COURSE.schoolId}&classroomId=L200&folderType=3`,
     notBuilt: true,
   },
-  { channel: 'mobileCloud', label: 'Cloud drive', path: 'webapp/mobileCloud/index.html', notBuilt: true },
+  // The drive reads its keys from the hash query; the host's keys and `q` follow inside the hash.
+  {
+    channel: 'mobileCloud',
+    label: 'Cloud drive',
+    path: 'webapp/mobileCloud/index.html#/outer?token=dev-atoken',
+  },
+  {
+    channel: 'mobileCloudInClass',
+    label: 'Cloud drive (in class)',
+    path: 'webapp/mobileCloud/index.html#/inner?token=dev-atoken',
+  },
 ];
 
 /** What the host puts into every portal page's address besides `q`. */

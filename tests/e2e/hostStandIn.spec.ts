@@ -196,6 +196,8 @@ const BUILT_PORTAL_PAGES = [
   { label: 'Activity list', channel: 'activityList', path: '/webapp/mobileHome/activityList.html', own: {} },
 ];
 
+const LESSON_TAB = { en: 'Lesson', zh: '课节' } as const;
+
 for (const lang of ['en', 'zh'] as const) {
   test(`every built portal page opens from the bar as the chosen member, in ${lang}, at a phone's size`, async ({
     host,
@@ -224,8 +226,12 @@ for (const lang of ['en', 'zh'] as const) {
       expect(openingOf(src)).toMatchObject({ a: 'in', local: localFor(ASSISTANT, lang) });
       expect(await element.boundingBox()).toMatchObject({ width: 375, height: 667 });
     }
-    const title = host.frame('home', ASSISTANT.uid).locator('.page-detail__title');
-    await expect(title).toHaveText(lang === 'en' ? 'Class details' : '班级详情');
+    // The course page's tabs speak the stand-in's language.
+    const lessonTab = host
+      .frame('home', ASSISTANT.uid)
+      .locator('.page-detail__tab')
+      .filter({ hasText: LESSON_TAB[lang] });
+    await expect(lessonTab).toBeVisible();
   });
 }
 
@@ -235,7 +241,6 @@ test('a page this build lacks opens as "not built yet" from the portal row; a bu
 }) => {
   for (const [label, channel, path] of [
     ['Courseware', 'cloudResorce', '/webapp/mobileHome/cloudResorce.html'],
-    ['Cloud drive', 'mobileCloud', '/webapp/mobileCloud/index.html'],
   ] as const) {
     await host.openFromBar('portal', label);
     const frame = host.frame(channel, TEACHER.uid);
@@ -254,6 +259,14 @@ test('a page this build lacks opens as "not built yet" from the portal row; a bu
     'title',
     /not built yet/,
   );
+  // The cloud drive opens outside a class and inside one, on the route each names, in the stand-in's language.
+  for (const [label, channel, view] of [
+    ['Cloud drive', 'mobileCloud', 'outside-class file view'],
+    ['Cloud drive (in class)', 'mobileCloudInClass', 'in-class file view'],
+  ] as const) {
+    await host.openFromBar('portal', label);
+    await expect(host.frame(channel, TEACHER.uid).locator(`[data-view="${view}"]`)).toBeVisible();
+  }
   // Scripts and pictures that are missing still answer a plain 404.
   const missing = await page.request.get('/sabrix/Dice/nothing.js');
   expect(missing.status()).toBe(404);
