@@ -23,6 +23,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'vue/no-v-html': 'error',
+      // Handing on a caught reason of unknown type unchanged is allowed, as the thrown-value rule allows it.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
     },
   },
   {
@@ -32,12 +34,6 @@ export default tseslint.config(
   {
     // Plain scripts (this file, the set-up scripts) are outside tsconfig.json.
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
-    ...tseslint.configs.disableTypeChecked,
-  },
-  {
-    // TEMPORARY: the pages and the bench are being reshaped on other branches; the typed rules stay
-    // off there until those land. Remove this block after the merge and fix what it then reports.
-    files: ['web/**', 'bench/**'],
     ...tseslint.configs.disableTypeChecked,
   },
   prettier,

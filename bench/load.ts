@@ -81,7 +81,9 @@ async function keepAsset(response: Response): Promise<LoadedAsset | undefined> {
 function parseReport(payload: string): FirstSignal | undefined {
   try {
     const value = JSON.parse(payload) as { at?: unknown; text?: unknown };
-    return typeof value.at === 'number' ? { at: value.at, text: String(value.text ?? '') } : undefined;
+    return typeof value.at === 'number'
+      ? { at: value.at, text: typeof value.text === 'string' ? value.text : '' }
+      : undefined;
   } catch {
     return undefined;
   }

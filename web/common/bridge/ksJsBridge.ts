@@ -67,7 +67,7 @@ export class KsJsBridge {
         if (!transport) throw new Error('no web channel transport');
         new WebChannelClient(transport, (client) => {
           const view = client.objects.webEngineView;
-          if (view) hostGlobals().webEngineView = view as NativeHostGlobals['webEngineView'];
+          if (view) hostGlobals().webEngineView = view;
           ready?.();
         });
       } catch {

@@ -162,8 +162,12 @@ describe('WebChannelClient with Qt WebChannel as the host', () => {
         (m) => m.type === MessageType.ConnectToSignal || m.type === MessageType.DisconnectFromSignal,
       ),
     ).toEqual([
-      { type: MessageType.ConnectToSignal, object: 'webEngineView', signal: expect.any(Number) },
-      { type: MessageType.DisconnectFromSignal, object: 'webEngineView', signal: expect.any(Number) },
+      { type: MessageType.ConnectToSignal, object: 'webEngineView', signal: expect.any(Number) as number },
+      {
+        type: MessageType.DisconnectFromSignal,
+        object: 'webEngineView',
+        signal: expect.any(Number) as number,
+      },
     ]);
   });
 

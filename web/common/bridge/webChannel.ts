@@ -86,7 +86,7 @@ function propertyEntries(list: unknown): PropertyEntry[] {
     const [index, name, notify, value] = item as [number, string, unknown, unknown];
     const entry: PropertyEntry = { index, name, value };
     if (Array.isArray(notify) && typeof notify[1] === 'number') {
-      const signal = notify[0] === 1 ? `${name}Changed` : notify[0];
+      const signal: unknown = notify[0] === 1 ? `${name}Changed` : notify[0];
       if (typeof signal === 'string') entry.notify = [signal, notify[1]];
     }
     entries.push(entry);

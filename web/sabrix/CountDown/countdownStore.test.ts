@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingSend } from '../common/frameTesting';
 import { createCountdown } from './countdownStore';
 import type { BridgeSignal } from '../../common/bridge/signal';
-import type { FrameSignal } from '../common/frame';
 
 function setup(role = 1) {
   const { sent, send } = recordingSend();
@@ -12,7 +11,7 @@ function setup(role = 1) {
     recordStart,
   });
   const receive = (signal: BridgeSignal) =>
-    cd.handle({ action: (signal.a ?? '').toLowerCase(), signal, opening: false } as FrameSignal);
+    cd.handle({ action: (signal.a ?? '').toLowerCase(), signal, opening: false });
   receive({ c: 'cd', a: 'in', p: {}, wid: 3, local: { r: role } });
   const actions = () => sent.map((s) => s.a);
   const shown = () => `${cd.state.downObj.m}:${cd.state.downObj.s}`;

@@ -11,7 +11,7 @@ function fakeCube() {
     animate(frames) {
       const cancel = vi.fn();
       const animation = { currentTime: 0, cancel, onfinish: null } as unknown as Animation;
-      animations.push({ animation, cancel, frames: frames as Keyframe[] });
+      animations.push({ animation, cancel, frames });
       return animation;
     },
   };

@@ -33,7 +33,7 @@ export interface DiceServices {
   /** Records a roll on the back end; the answer is not read. */
   recordRoll(): void;
   now(): number;
-  random(): number;
+  random: () => number;
 }
 
 export interface DiceFields {

@@ -116,7 +116,7 @@ describe('quiz over real HTTP', () => {
     const student = copy(2, '2001', notJson.url);
     student.receive('sr');
     await vi.waitFor(() =>
-      expect(errors.mock.calls.map((c) => c[0])).toEqual(
+      expect(errors.mock.calls.map((c): unknown => c[0])).toEqual(
         expect.arrayContaining([
           'multipleChoice/add failed',
           'multipleChoice/getQuizCupEnable failed',

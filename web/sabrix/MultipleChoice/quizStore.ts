@@ -335,7 +335,7 @@ export function createQuiz(services: QuizServices) {
     if (!isStaff() || state.choiceBase.validLength <= 0 || state.state !== QuizState.Setup) return;
     const key = markedLetters(state.choiceBase);
     const shown = shownLetters(state.choiceBase);
-    starting.run(() =>
+    void starting.run(() =>
       services.api
         .add({
           sessionId: local.sid,
@@ -415,7 +415,7 @@ export function createQuiz(services: QuizServices) {
       if (state.state === QuizState.Running && state.multipleChoiceId === round)
         state.state = QuizState.Setup;
     };
-    committing.run(() =>
+    void committing.run(() =>
       services.api
         .commit({
           uid: local.uid,

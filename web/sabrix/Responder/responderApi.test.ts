@@ -81,7 +81,7 @@ describe('responder over real HTTP', () => {
     });
     expect((await calls()).filter((c) => c.path === `${PREFIX}/add`)).toHaveLength(2);
     expect(teacher.sent).toEqual([
-      { a: 'st', p: { responderId: expect.stringMatching(/^rp-/), valid: 1, screen: true } },
+      { a: 'st', p: { responderId: expect.stringMatching(/^rp-/) as string, valid: 1, screen: true } },
     ]);
   });
 
@@ -92,7 +92,7 @@ describe('responder over real HTTP', () => {
     const student = copy(2, '2001', notJson.url);
     student.receive('sr');
     await vi.waitFor(() =>
-      expect(errors.mock.calls.map((c) => c[0])).toEqual(
+      expect(errors.mock.calls.map((c): unknown => c[0])).toEqual(
         expect.arrayContaining(['responder/add failed', 'responder/query failed']),
       ),
     );

@@ -4,7 +4,7 @@
  * of the maps does not offer them the stage again.
  */
 import { Role } from '../../common/bridge/roles';
-import { isRecord, type MemberRecord } from '../../common/bridge/signal';
+import { isRecord, toText, type MemberRecord } from '../../common/bridge/signal';
 import { applyLeave, applyMembers, onStageChange, type MemberState } from '../common/members';
 
 export interface ResponderMembers extends MemberState {
@@ -36,9 +36,9 @@ export function takeJoin(state: ResponderMembers, left: Set<string>, member: Mem
 
 /** "le": off the stage and seat; a student is counted out the first time only. */
 export function takeLeave(state: ResponderMembers, left: Set<string>, payload: unknown): void {
-  if (!isRecord(payload) || payload.uid === undefined) return;
+  const uid = isRecord(payload) ? toText(payload.uid) : undefined;
+  if (uid === undefined) return;
   applyLeave(state, payload);
-  const uid = String(payload.uid);
   if (left.has(uid)) return;
   left.add(uid);
   if (state.memberList.some((m) => m.uid === uid && m.r === Role.Student)) {

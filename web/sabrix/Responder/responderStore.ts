@@ -302,7 +302,7 @@ export function createResponder(services: ResponderServices) {
     if (!isAdmin() || state.state !== ResponderState.Setup) return;
     const valid = state.validCount;
     if (valid === null || !canStart(valid, state.userCount)) return;
-    starting.run(() =>
+    void starting.run(() =>
       services.api
         .add({ sessionId: local.sid, creator: local.uid, totalAmount: valid, wid: services.frame.wid })
         .then((answer) => {
@@ -329,7 +329,7 @@ export function createResponder(services: ResponderServices) {
   function press(): void {
     if (watchesOnly(state.role) || isAdmin() || state.state !== ResponderState.Answering) return;
     const round = state.responderId;
-    committing.run(() =>
+    void committing.run(() =>
       services.api
         .commit({ responderId: round, sessionId: local.sid, uid: local.uid, name: local.nn })
         .then((answer) => {
@@ -358,7 +358,7 @@ export function createResponder(services: ResponderServices) {
   function restart(): void {
     if (!isAdmin() || state.state !== ResponderState.Over) return;
     // The next set-up waits for the end, so a quick second start cannot overtake it on the back end.
-    restarting
+    void restarting
       .run(() =>
         services.api
           .end(state.responderId)

@@ -11,9 +11,9 @@ export interface StubBackend {
   /** The server's address; read it inside a test, after start-up. */
   readonly url: string;
   /** Scripts the next answers of one path (the back end's `__script` body). */
-  script(body: object): Promise<Response>;
+  script: (body: object) => Promise<Response>;
   /** Every call the pages made since the last reset, oldest first. */
-  requests(): Promise<RecordedRequest[]>;
+  requests: () => Promise<RecordedRequest[]>;
 }
 
 export function useStubBackend(): StubBackend {

@@ -2,7 +2,7 @@
  * Members with the stage and seat maps (uid to 1 on, 2 off and may be invited, 0 left the class).
  * `handUpToSeat` is the class mode: 0 stage mode (the stage map counts), 1 seat mode (the seat map).
  */
-import { isRecord, toMemberList, type MemberRecord } from '../../common/bridge/signal';
+import { isRecord, toMemberList, toText, type MemberRecord } from '../../common/bridge/signal';
 import { FrameAction, type StageRequest } from './protocol';
 
 export type StageEntry = 0 | 1 | 2;
@@ -46,8 +46,10 @@ export function applyMembers(state: MemberState, payload: unknown): void {
 
 /** "os" from the host: one member's stage state. */
 export function applyStageChange(state: MemberState, payload: unknown): void {
-  if (!isRecord(payload) || payload.uid === undefined) return;
-  state.onStageUserList[String(payload.uid)] = Number(payload.onstage) === 1 ? 1 : 2;
+  if (!isRecord(payload)) return;
+  const uid = toText(payload.uid);
+  if (uid === undefined) return;
+  state.onStageUserList[uid] = Number(payload.onstage) === 1 ? 1 : 2;
 }
 
 function uidList(value: unknown): string[] {
@@ -72,8 +74,8 @@ export function applyVideoControl(state: MemberState, payload: unknown): void {
 
 /** "le": the member's entries become 0 where they are set. */
 export function applyLeave(state: MemberState, payload: unknown): void {
-  if (!isRecord(payload) || payload.uid === undefined) return;
-  const uid = String(payload.uid);
+  const uid = isRecord(payload) ? toText(payload.uid) : undefined;
+  if (uid === undefined) return;
   if (state.onStageUserList[uid] !== undefined) state.onStageUserList[uid] = 0;
   if (state.onSeatUserList[uid] !== undefined) state.onSeatUserList[uid] = 0;
 }

@@ -16,7 +16,7 @@ import { initScaling, type ScalingRule } from './scaling';
 export interface ToolPageStore {
   handle(signal: FrameSignal): void;
   /** Stops the store's timers. */
-  destroy(): void;
+  destroy: () => void;
 }
 
 export interface DesignSize {
@@ -29,7 +29,7 @@ export interface ToolPage<S extends ToolPageStore, L extends string = ToolLangua
   frame: ToolFrame;
   store: S;
   language: L;
-  destroy(): void;
+  destroy: () => void;
 }
 
 export interface ToolPageOptions<S extends ToolPageStore, L extends string = ToolLanguage> {
@@ -40,7 +40,7 @@ export interface ToolPageOptions<S extends ToolPageStore, L extends string = Too
   root: Component;
   rootProps(page: ToolPage<S, L>): Record<string, unknown>;
   /** The page language; by default the tools' rule on `local` of the opening signal. */
-  chooseLanguage?(opening: BridgeSignal | null, viewLanguage: string): L;
+  chooseLanguage?: (opening: BridgeSignal | null, viewLanguage: string) => L;
   /** False for a page that shows no text: the document keeps the language its markup states. */
   showsText?: boolean;
   /** 'always' (default): the view shows even without an opening signal; 'started': only with one. */

@@ -35,7 +35,7 @@ export interface SendOptions {
   widIfAny?: boolean;
 }
 
-export function send<A extends keyof RedSent & string>(
+export function send<A extends keyof RedSent>(
   ctx: PageContext,
   a: A,
   p: RedSent[A],

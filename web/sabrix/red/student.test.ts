@@ -153,7 +153,7 @@ describe('student side: a round', () => {
     expect(h.postsOf('commit')).toEqual([]);
   });
 
-  it('ignores "st" from another student and counts no one’s "sd" for another member', async () => {
+  it('ignores "st" from another student and counts no one’s "sd" for another member', () => {
     open(startSignal(), STUDENT);
     deliver(relayed('st', { status: 2, redData: ROUND }, STUDENT, { uid: '2002', r: 2 }));
     expect(h.ctx.status).toBe(Status.Ready);

@@ -225,7 +225,8 @@ export class TeacherSide {
     this.refreshStart();
     const token = this.round.token;
     const local = this.local;
-    this.ctx
+    // The client answers every failure with a reply; it never rejects.
+    void this.ctx
       .post('add', {
         version: 1,
         sessionId: local.sid,

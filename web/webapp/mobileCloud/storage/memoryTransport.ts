@@ -34,6 +34,15 @@ export const MEMORY_CREDENTIALS: StorageCredentials = {
 };
 
 /** Rejects when the signal aborts, as fetch does. */
+/** Runs `work` now and gives its result as a promise; a throw becomes a rejection, as over the network. */
+function settled<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 function hang(signal: AbortSignal): Promise<never> {
   return new Promise((_resolve, reject) => {
     const fail = () => reject(new Error('aborted'));
@@ -90,12 +99,14 @@ export class MemoryStore implements PartTransport {
     return upload;
   }
 
-  async initiate(name: string): Promise<string> {
-    this.calls.push({ op: 'initiate', name });
-    this.checkCredentials();
-    const uploadId = `up-${++this.counter}`;
-    this.uploads.set(uploadId, { name, parts: new Map() });
-    return uploadId;
+  initiate(name: string): Promise<string> {
+    return settled(() => {
+      this.calls.push({ op: 'initiate', name });
+      this.checkCredentials();
+      const uploadId = `up-${++this.counter}`;
+      this.uploads.set(uploadId, { name, parts: new Map() });
+      return uploadId;
+    });
   }
 
   async uploadPart(
@@ -118,35 +129,41 @@ export class MemoryStore implements PartTransport {
     return etag;
   }
 
-  async complete(name: string, uploadId: string, parts: readonly DonePart[]): Promise<string> {
-    this.calls.push({ op: 'complete', name, uploadId });
-    this.checkCredentials();
-    const upload = this.open(uploadId);
-    const bodies: Blob[] = [];
-    for (const part of parts) {
-      const stored = upload.parts.get(part.number);
-      if (!stored || stored.etag !== part.etag) throw storeFailure(400, 'InvalidPart', 'a part is missing');
-      bodies.push(stored.body);
-    }
-    this.objects.set(upload.name, new Blob(bodies));
-    this.uploads.delete(uploadId);
-    return `"object-${++this.counter}"`;
+  complete(name: string, uploadId: string, parts: readonly DonePart[]): Promise<string> {
+    return settled(() => {
+      this.calls.push({ op: 'complete', name, uploadId });
+      this.checkCredentials();
+      const upload = this.open(uploadId);
+      const bodies: Blob[] = [];
+      for (const part of parts) {
+        const stored = upload.parts.get(part.number);
+        if (!stored || stored.etag !== part.etag) throw storeFailure(400, 'InvalidPart', 'a part is missing');
+        bodies.push(stored.body);
+      }
+      this.objects.set(upload.name, new Blob(bodies));
+      this.uploads.delete(uploadId);
+      return `"object-${++this.counter}"`;
+    });
   }
 
-  async abort(name: string, uploadId: string): Promise<void> {
-    this.calls.push({ op: 'abort', name, uploadId });
-    this.checkCredentials();
-    this.open(uploadId);
-    this.uploads.delete(uploadId);
+  abort(name: string, uploadId: string): Promise<void> {
+    return settled(() => {
+      this.calls.push({ op: 'abort', name, uploadId });
+      this.checkCredentials();
+      this.open(uploadId);
+      this.uploads.delete(uploadId);
+    });
   }
 
-  async callback(url: string, body: string): Promise<StoreReply> {
-    this.calls.push({ op: 'callback', name: url, body });
-    const reply = this.callbackReply ?? {
-      status: 200,
-      data: { responseHeader: { status: 200, msg: 'success' }, response: decodeAnswer(body) },
-    };
-    return { status: reply.status, body: JSON.stringify(reply.data) };
+  callback(url: string, body: string): Promise<StoreReply> {
+    return settled(() => {
+      this.calls.push({ op: 'callback', name: url, body });
+      const reply = this.callbackReply ?? {
+        status: 200,
+        data: { responseHeader: { status: 200, msg: 'success' }, response: decodeAnswer(body) },
+      };
+      return { status: reply.status, body: JSON.stringify(reply.data) };
+    });
   }
 }
 

@@ -65,7 +65,8 @@ export function createStorageClient(
     const { name, uploadId, fileSize, partSize } = checkpoint;
     const queue = missingParts(partCount(fileSize, partSize), checkpoint.doneParts);
     const stop = new AbortController();
-    let failure: unknown;
+    // The first part's failure, as it was thrown.
+    let failure: { reason: unknown } | undefined;
     const worker = async (): Promise<void> => {
       for (let number = queue.shift(); number !== undefined && !stop.signal.aborted; number = queue.shift()) {
         const { start, end } = partRange(number, fileSize, partSize);
@@ -80,14 +81,14 @@ export function createStorageClient(
           run.lastPart = { number: partNumber, size: end - start, etag, rt: Date.now() - began };
           report(run, checkpoint, run.lastPart);
         } catch (error) {
-          if (!(error instanceof StoppedBySibling) && failure === undefined) failure = error;
+          if (!(error instanceof StoppedBySibling) && failure === undefined) failure = { reason: error };
           stop.abort();
         }
       }
     };
     const parallel = Math.max(1, Math.floor(run.options.parallel ?? DEFAULT_PARALLEL) || 1);
     await Promise.all(Array.from({ length: Math.min(parallel, queue.length) }, worker));
-    if (failure !== undefined) throw failure;
+    if (failure) throw failure.reason;
   }
 
   async function sendCallback(run: Run, name: string, etag: string): Promise<unknown> {

@@ -72,7 +72,7 @@ function waitOf(arg: string | undefined): number {
   return arg !== undefined && arg !== '' && Number.isFinite(ms) && ms >= 0 ? ms : DE_INPUT_MS;
 }
 
-export const deInput: Directive<HTMLElement, unknown, string> = {
+export const deInput: Directive<HTMLElement, unknown, string, string> = {
   mounted(el, binding) {
     if (typeof binding.value !== 'function') {
       console.warn('deInput needs a function, got', typeof binding.value);

@@ -65,13 +65,13 @@ describe('portalCall', () => {
 
   it('a GET sends its body as the query, with the session headers', async () => {
     await portalCall()(PATH, { q: 'a b' }, () => null, { method: 'GET', headers: { agentApp: 'iOS' } });
-    const recorded = await (await fetch(`${backend.url}/__requests`)).json();
+    const recorded = (await (await fetch(`${backend.url}/__requests`)).json()) as { response: unknown };
     expect(recorded.response).toEqual([
       expect.objectContaining({
         method: 'GET',
         path: PATH,
         query: { q: 'a b' },
-        headers: expect.objectContaining({ ntoken: 'dev-ntoken-1001', agentapp: 'iOS' }),
+        headers: expect.objectContaining({ ntoken: 'dev-ntoken-1001', agentapp: 'iOS' }) as unknown,
       }),
     ]);
   });

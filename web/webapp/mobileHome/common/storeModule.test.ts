@@ -7,12 +7,11 @@ import { EventBus } from './eventBus';
 import { fetchSensitiveWords } from './sensitiveWords';
 import { storeModulePlugin, type StoreDeps, type StoreModule } from './storeModule';
 import type { KsJsBridge } from '../../../common/bridge/ksJsBridge';
-import type { LoadingOverlayControl } from './loading';
 
 describe('the store module plug-in', () => {
   const module: StoreModule = {
     bridge: { run: vi.fn() } as unknown as KsJsBridge,
-    loading: { show: vi.fn(), hide: vi.fn(), destroy: vi.fn() } as LoadingOverlayControl,
+    loading: { show: vi.fn(), hide: vi.fn(), destroy: vi.fn() },
   };
 
   it('makes the store from the installed bus and the bridge, and hands everything to components', () => {

@@ -69,7 +69,7 @@ function required<T>(key: string | InjectionKey<T>, name: string): T {
 export function usePortal<K extends PortalService>(...needs: K[]): Pick<PortalServices, K> {
   const found = {} as Pick<PortalServices, K>;
   for (const need of needs) {
-    const key = KEYS[need] as string | InjectionKey<PortalServices[K]>;
+    const key = KEYS[need];
     found[need] = required<PortalServices[K]>(key, nameOf(key));
   }
   return found;

@@ -52,7 +52,7 @@ export type SaveResult = { saved: boolean; field?: string };
 
 export async function saveClassName(
   services: CourseDetailServices,
-  id: Id | '',
+  id: Id,
   name: string,
 ): Promise<SaveResult> {
   const fault = checkClassName(name);
@@ -69,7 +69,7 @@ export async function saveClassName(
 
 export async function saveEnrollment(
   services: CourseDetailServices,
-  id: Id | '',
+  id: Id,
   field: string,
   stuQuantityLimit: string,
 ): Promise<SaveResult> {

@@ -19,7 +19,8 @@ export interface StudentEntry {
 }
 
 export interface CourseInfo {
-  id: Id | '';
+  /** '' when the reply gives none, as is `currentUid`. */
+  id: Id;
   name: string;
   schoolName: string;
   endLessonNum: number;
@@ -31,7 +32,7 @@ export interface CourseInfo {
   showStudent: boolean;
   teacherList: TeacherEntry[];
   studentList: StudentEntry[];
-  currentUid: Id | '';
+  currentUid: Id;
 }
 
 /** What the page shows before the first answer. */

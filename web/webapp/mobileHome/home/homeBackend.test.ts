@@ -65,7 +65,7 @@ describe('opening a course through the stub', () => {
       `pageDetail.html?courseId=${courseId}&psType=${psType}&cId=&schoolId=9&chatGroupId=G${courseId.slice(1)}&currentType=${tab}&uid=1001`,
     ]);
     expect(JSON.parse(local.get('roleData') ?? 'null')).toMatchObject({ role: 1, uid: '1001' });
-    expect(Object.keys(JSON.parse(local.get('memberList') ?? '{}'))).toEqual([
+    expect(Object.keys(JSON.parse(local.get('memberList') ?? '{}') as object)).toEqual([
       '1001',
       '1002',
       '2001',

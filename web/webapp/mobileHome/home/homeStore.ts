@@ -6,7 +6,7 @@
  */
 import { defineStore } from 'pinia';
 import { reactive, shallowRef } from 'vue';
-import type { InviteData } from '../common/HeaderBox.vue';
+import type { InviteData } from '../common/inviteData';
 import { PORTAL_SETTINGS } from '../common/settings';
 import type { SessionEntry } from '../common/store';
 import { DEFAULT_FRESH_TOP } from './constants';

@@ -113,7 +113,7 @@ describe('recallNoticeText', () => {
       recall({ sender: ME, memberUid: '8', senderRole: 1, memberRole: 6 }),
     ],
   ])('%s gives no text', (_case, notice) => {
-    expect(recallNoticeText(notice as RowNotice, t, ME)).toBe('');
+    expect(recallNoticeText(notice, t, ME)).toBe('');
   });
 });
 

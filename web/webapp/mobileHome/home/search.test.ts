@@ -55,7 +55,7 @@ describe('displayName', () => {
     [{ psType: 6, courseName: 'x' }, 'Tarvik Announcement'],
     [{ psType: 4, schoolName: 'North', recentMessage: { psType: 1 }, courseName: 'C' }, 'C'],
   ])('%j', (row, name) => {
-    expect(displayName({ lessons: [], ...row } as SessionEntry, t)).toBe(name);
+    expect(displayName({ lessons: [], ...row }, t)).toBe(name);
   });
 });
 

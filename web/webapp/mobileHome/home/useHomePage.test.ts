@@ -71,7 +71,7 @@ describe('useHomePage', () => {
     expect(home.state.isShowRed).toBe(false);
   });
 
-  it('a search choice opens the row, shows its list and scrolls to it 500 ms later', async () => {
+  it('a search choice opens the row, shows its list and scrolls to it 500 ms later', () => {
     const { page, store, list, wrapper } = setUp();
     const chosen = row('C1');
     store.scheduleLessons = [chosen];

@@ -3,7 +3,9 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { Picker } from 'vant';
 import { createCatalogue } from '../common/catalogue';
+import { exposedOf } from '../../../common/exposedOf';
 import DateTimePicker from './DateTimePicker.vue';
+import type { DateTimePickerApi } from './componentApis';
 import { tripleOf, type DateTimeTriple } from './dateTriple';
 
 const at = (...parts: [number, number, number, number, number]) => tripleOf(new Date(...parts));
@@ -32,21 +34,11 @@ function mountPicker() {
   const box = (which: 'start' | 'end') => wrapper.get(`[data-test="picker-${which}"]`).text();
   const dayColumn = () =>
     (picker().props('columns') as Array<Array<{ text: string; value: string }>>)[0] ?? [];
-  return { wrapper, move, confirm, box, dayColumn, vm: wrapper.vm };
+  return { wrapper, move, confirm, box, dayColumn, vm: exposedOf<DateTimePickerApi>(wrapper) };
 }
 
-const load = (
-  vm: { changeMode: (...args: never[]) => void },
-  mode: 'start' | 'end',
-  start: DateTimeTriple,
-  end: DateTimeTriple,
-) =>
-  (vm.changeMode as (m: string, l: boolean, s: DateTimeTriple, e: DateTimeTriple) => void)(
-    mode,
-    true,
-    start,
-    end,
-  );
+const load = (vm: DateTimePickerApi, mode: 'start' | 'end', start: DateTimeTriple, end: DateTimeTriple) =>
+  vm.changeMode(mode, true, start, end);
 
 beforeEach(() => {
   toasts = [];

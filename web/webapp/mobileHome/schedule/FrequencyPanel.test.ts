@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createCatalogue } from '../common/catalogue';
+import { exposedOf } from '../../../common/exposedOf';
 import FrequencyPanel from './FrequencyPanel.vue';
+import type { FrequencyPanelApi } from './componentApis';
 
 let toasts: string[];
 
@@ -15,7 +17,8 @@ function mountPanel() {
   const count = (text: string) => wrapper.get('[data-test="lesson-count"] input').setValue(text);
   const confirm = () => wrapper.get('[data-test="frequency-confirm"]').trigger('click');
   const submitted = () => wrapper.emitted('submitFrequencyConfig');
-  return { wrapper, tab, tick, count, confirm, submitted };
+  const init = exposedOf<FrequencyPanelApi>(wrapper).init;
+  return { wrapper, tab, tick, count, confirm, submitted, init };
 }
 
 beforeEach(() => {
@@ -36,8 +39,8 @@ describe('FrequencyPanel', () => {
   });
 
   it('init with weekly periods of Monday and Sunday ticks those two boxes', async () => {
-    const { wrapper } = mountPanel();
-    wrapper.vm.init({ repetitionType: 2, lessonCount: 4, periodTime: [{ week: 1 }, { week: 0 }] });
+    const { wrapper, init } = mountPanel();
+    init({ repetitionType: 2, lessonCount: 4, periodTime: [{ week: 1 }, { week: 0 }] });
     await nextTick();
     const ticked = wrapper
       .findAll('.frequency-panel__weekday')
@@ -61,8 +64,8 @@ describe('FrequencyPanel', () => {
   });
 
   it('no repeats with an empty count is accepted: the periods go back unchanged, the boxes are cleared', async () => {
-    const { wrapper, tab, confirm, submitted } = mountPanel();
-    wrapper.vm.init({ repetitionType: 2, lessonCount: 0, periodTime: [{ week: 3 }] });
+    const { wrapper, tab, confirm, submitted, init } = mountPanel();
+    init({ repetitionType: 2, lessonCount: 0, periodTime: [{ week: 3 }] });
     await tab(0);
     await confirm();
     expect(toasts).toEqual([]);

@@ -5,6 +5,9 @@ import { DatePicker } from 'vant';
 import { createCatalogue } from '../common/catalogue';
 import DayOffPanel from './DayOffPanel.vue';
 import SwipeCalendar from './SwipeCalendar.vue';
+import { exposedOf } from '../../../common/exposedOf';
+import type { DayOffPanelApi, SwipeCalendarApi } from './componentApis';
+import type { CalendarDay } from './calendarGrid';
 
 const provide = { i18n: createCatalogue('en').t };
 /** Days of the grid in view (the middle of the three slides). */
@@ -105,9 +108,7 @@ describe('SwipeCalendar', () => {
 
   it('the year-month chooser shows the chosen month with its days marked', async () => {
     const { wrapper, title, look } = mountCalendar();
-    (wrapper.vm as unknown as { initSelect: (l: object[]) => void }).initSelect([
-      { year: 2027, month: 5, date: 9 },
-    ]);
+    exposedOf<SwipeCalendarApi>(wrapper).initSelect([{ year: 2027, month: 5, date: 9 }]);
     await wrapper.get('[data-test="calendar-title"]').trigger('click');
     wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2027', '05'] });
     await nextTick();
@@ -132,13 +133,13 @@ describe('DayOffPanel', () => {
     expect(listed()).toEqual(['3/5', '3/15']);
     expect(count()).toBe('Selected day off 2 days');
     await wrapper.get('[data-test="day-off-confirm"]').trigger('click');
-    const days = wrapper.emitted('submitDisableDateConfig')?.[0]?.[0] ?? [];
+    const days = wrapper.emitted<[CalendarDay[]]>('submitDisableDateConfig')?.[0]?.[0] ?? [];
     expect(days.map((day) => day.date)).toEqual([5, 15]);
   });
 
   it('tapping a chosen day or its remove button unchooses it, and the count drops', async () => {
     const { wrapper, listed, count } = mountPanel();
-    wrapper.vm.init([
+    exposedOf<DayOffPanelApi>(wrapper).init([
       { year: 2026, month: 3, date: 20 },
       { year: 2026, month: 3, date: 9 },
       { year: 2026, month: 4, date: 1 },

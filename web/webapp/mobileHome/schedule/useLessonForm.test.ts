@@ -54,7 +54,7 @@ interface Call {
 }
 
 /** A back end whose answers a test can hold back and release in any order. */
-function fakeBackend(answers: Record<string, unknown | (() => unknown)>) {
+function fakeBackend(answers: Record<string, unknown>) {
   const calls: Call[] = [];
   const held = new Map<string, Array<() => void>>();
   const holding = new Set<string>();

@@ -22,7 +22,7 @@ const group = { conversationType: ConversationType.Group, targetId: 'G100' };
 function client(reconnectDelaysMs: number[] = [20]) {
   const made = new SocketImClient('k7wmb2rhxeoz8', {
     url: backend.url.replace(/^http/, 'ws') + IM_SOCKET_PATH,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    createSocket: (url) => new WebSocket(url),
     reconnectDelaysMs,
   });
   const events: Array<ImEventName> = [];
@@ -60,7 +60,7 @@ describe('the WebSocket client and the messaging stand-in', () => {
   it('a link that cannot be made resolves with a network error', async () => {
     const lost = new SocketImClient('k', {
       url: 'ws://127.0.0.1:1' + IM_SOCKET_PATH,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      createSocket: (url) => new WebSocket(url),
     });
     await expect(lost.connect('im-token-1')).resolves.toMatchObject({ code: ImCode.NetworkError });
   });

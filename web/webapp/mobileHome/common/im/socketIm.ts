@@ -16,7 +16,7 @@ import { emojiList } from './emoji';
 import { ImEmitter } from './emitter';
 import { toImMessage, toImMessages } from './guards';
 import { toServerFrame, type ClientFrame } from './socketProtocol';
-import { isRecord } from '../../../../common/bridge/signal';
+import { isRecord, toText } from '../../../../common/bridge/signal';
 import {
   ImCode,
   MessageType,
@@ -266,7 +266,7 @@ export class SocketImClient extends ImEmitter implements ImClient {
     this.state = 'connected';
     this.attempt = 0;
     const data = isRecord(result.data) ? result.data : {};
-    const userId = typeof data.userId === 'string' ? data.userId : String(data.userId ?? '');
+    const userId = toText(data.userId) ?? '';
     this.settleFirst({ code: ImCode.Success, data: { userId } });
     this.emit('connected', undefined);
   }

@@ -33,7 +33,7 @@ describe('the invitation QR code', () => {
     expect(logo.canvas.width).toBe(80);
     expect(logo.calls.length).toBeGreaterThan(0);
     const box = logoBox(148);
-    expect(box).toEqual({ x: 59.2, y: 59.2, side: expect.closeTo(29.6, 6) });
+    expect(box).toEqual({ x: 59.2, y: 59.2, side: expect.closeTo(29.6, 6) as number });
     expect(target.calls).toEqual([`drawImage(object,${box.x},${box.y},${box.side},${box.side})`]);
   });
 

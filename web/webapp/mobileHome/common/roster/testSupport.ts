@@ -13,7 +13,8 @@ export interface Call {
   body: unknown;
 }
 
-type Answer = unknown | ((body: unknown) => unknown);
+/** An answer, or a function of the request body that gives one. */
+type Answer = unknown;
 
 export function fakeBackend(answers: Record<string, Answer>) {
   const calls: Call[] = [];

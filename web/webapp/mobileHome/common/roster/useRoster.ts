@@ -40,6 +40,7 @@ import {
   searchRequest,
   toggleStudent as toggleRule,
   type QueryParam,
+  type RosterListState,
 } from './rosterList';
 import {
   idKey,
@@ -62,23 +63,36 @@ export interface RosterProps {
 /** `done(true)`: saved; `done()`: left without saving. */
 export type RosterDone = (saved?: true) => void;
 
+interface RosterState extends RosterListState {
+  current: RosterTab;
+  showAddDialog: boolean;
+  showOperate: boolean;
+  editStuDialog: boolean;
+  editStuTipsList: string;
+  InviteCode: string;
+  copyToastTip: CatalogueKey | '';
+  showToast: boolean;
+  members: MembersState;
+  saving: boolean;
+}
+
 const invitationCode = (response: unknown): string => (typeof response === 'string' ? response : '');
 
 export function useRoster(services: RosterServices, props: RosterProps, done: RosterDone) {
   const { t } = services;
   const timers = services.timers ?? systemTimers;
   const route = services.route();
-  const state = reactive({
+  const state = reactive<RosterState>({
     ...createListState(route.schoolId, route.courseId),
-    current: RosterTab.AddStudents as RosterTab,
+    current: RosterTab.AddStudents,
     showAddDialog: false,
     showOperate: false,
     editStuDialog: false,
     editStuTipsList: '',
     InviteCode: '',
-    copyToastTip: '' as CatalogueKey | '',
+    copyToastTip: '',
     showToast: false,
-    members: 'loading' as MembersState,
+    members: 'loading',
     saving: false,
   });
   const call = callerOf(services.post);

@@ -202,7 +202,7 @@ describe('lesson clocks', () => {
     vi.advanceTimersByTime(3000);
     expect(seen).toEqual([T0 + 1000, T0 + 2000, T0 + 3000]);
     expect({ ...held }.currentTime).toBe(T0 + 3000);
-    expect(JSON.parse(JSON.stringify(held)).currentTime).toBe(T0 + 3000);
+    expect((JSON.parse(JSON.stringify(held)) as { currentTime?: unknown }).currentTime).toBe(T0 + 3000);
     held.currentTime = T0 + 60_000;
     expect(held.currentTime).toBe(T0 + 60_000);
     vi.advanceTimersByTime(1000);

@@ -4,6 +4,7 @@
  * of host signals. Rows are changed in place; ordering replaces the list with the same row objects.
  */
 import { reactive, toRaw } from 'vue';
+import { toText } from '../../../../common/bridge/signal';
 import { createLatestLoads, type LoadTicket } from '../../../../common/latest';
 import { STATUS_OK } from '../constants';
 import { createPortalCall, noAnswer } from '../portalCall';
@@ -158,7 +159,7 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
     const at = rowToDelete(rows(), signal.p);
     const row = rows()[at];
     if (!row) return;
-    const hidden = String(signal.p.hidden ?? '');
+    const hidden = toText(signal.p.hidden) ?? '';
     if (hidden === HIDE_ROW) row.hiddenType = 1;
     else if (hidden === REMOVE_ROW) removeRow(at);
   }
@@ -214,11 +215,13 @@ export function createClassList(services: RyLibServices, state: RyLibState) {
       state.isNetError.value = true;
       state.isLoading.value = false;
       services.log('classesAndCourse: ' + asJson(outcome.ok ? undefined : outcome.cause));
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers read the code 500 itself
       throw QUERY_FAILED;
     }
     if (!outcome.ok) {
       state.isInit.value = false;
       state.isLoading.value = false;
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers read the code 500 itself
       throw QUERY_FAILED;
     }
     const response = outcome.data;

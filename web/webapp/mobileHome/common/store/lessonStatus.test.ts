@@ -56,7 +56,7 @@ describe('the lesson status rule', () => {
   });
 
   it('claims nothing for a lesson without a start or time', () => {
-    expect(steadyTicks(lesson('L', 0, { startTime: undefined }), 'no-start' as never, 1000)).toBe(0);
-    expect(steadyTicks(lesson('L', 0, { currentTime: 'soon' as never }), 'no-start' as never, 1000)).toBe(0);
+    expect(steadyTicks(lesson('L', 0, { startTime: undefined }), 'no-start', 1000)).toBe(0);
+    expect(steadyTicks(lesson('L', 0, { currentTime: 'soon' as never }), 'no-start', 1000)).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import type { KsJsBridge } from '../../../../common/bridge/ksJsBridge';
 import { startBackend, type BackendHandle, type RecordedRequest } from '../../../../../dev/backend';
 import { createCatalogue } from '../catalogue';
 import { EventBus } from '../eventBus';
-import { SocketImLibrary, type SocketLike } from '../im/socketIm';
+import { SocketImLibrary } from '../im/socketIm';
 import { IM_SOCKET_PATH } from '../im/socketProtocol';
 import { createPortalRequests } from '../portalRequest';
 import { createRyLib } from './ryLib';
@@ -48,7 +48,7 @@ function liveStore(ntoken: string, query: Record<string, string> = {}) {
     bridge: { init() {}, run() {}, recallDefault() {} } as unknown as KsJsBridge,
     im: new SocketImLibrary({
       url: backend.url.replace(/^http/, 'ws') + IM_SOCKET_PATH,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      createSocket: (url) => new WebSocket(url),
     }),
     appKey: 'k7wmb2rhxeoz8',
     fetchGetData,

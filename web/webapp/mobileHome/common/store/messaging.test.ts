@@ -187,8 +187,8 @@ describe('message batches', () => {
     const message = chat('G1', T0 + 100);
     im.deliver([message, chat('G1', T0 + 200)]);
     expect(eventsNamed('renderMsgRecall')).toEqual([
-      { message: expect.objectContaining({ sentTime: T0 + 100 }), type: '' },
-      { message: expect.objectContaining({ sentTime: T0 + 200 }), type: '' },
+      { message: expect.objectContaining({ sentTime: T0 + 100 }) as unknown, type: '' },
+      { message: expect.objectContaining({ sentTime: T0 + 200 }) as unknown, type: '' },
     ]);
     expect(store.unreadNewMsgMap).toEqual(marks);
     expect(store.courseChatHistoryMap.G1).toHaveLength(2);

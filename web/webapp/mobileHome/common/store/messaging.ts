@@ -185,6 +185,7 @@ export function createMessaging(services: RyLibServices, state: RyLibState, list
     );
     if (result.code !== ImCode.Success || !result.data) {
       const failure: HistoryError = { code: result.code, msg: result.msg ?? '' };
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers read the code and text as given
       throw failure;
     }
     state.hasMoreMap.value[group] = result.data.hasMore;

@@ -1,5 +1,5 @@
 /** The session store's answers, narrowed once: a field it does not get takes its safe default. */
-import { isRecord } from '../../../../common/bridge/signal';
+import { isRecord, toText } from '../../../../common/bridge/signal';
 
 export interface TokenInfo {
   /** The messaging token; "" when the answer has none (the store then says so). */
@@ -20,6 +20,6 @@ export interface SessionList {
 
 export function toSessionList(response: unknown): SessionList {
   const record = isRecord(response) ? response : {};
-  const uid = record.uid === undefined || record.uid === null ? '' : String(record.uid);
+  const uid = toText(record.uid) ?? '';
   return { uid, scheduleLessons: record.scheduleLessons };
 }
