@@ -14,11 +14,11 @@ export const systemTimers: Timers = {
 
 export interface TimerGroups<G extends string> {
   /** Runs `fn` after `ms` unless the group is cancelled first. */
-  later(group: G, ms: number, fn: () => void): void;
-  cancel(group: G): void;
-  cancelAll(): void;
+  later: (group: G, ms: number, fn: () => void) => void;
+  cancel: (group: G) => void;
+  cancelAll: () => void;
   /** How many timers of the group are still waiting. */
-  pending(group: G): number;
+  pending: (group: G) => number;
 }
 
 export function createTimerGroups<G extends string>(timers: Timers = systemTimers): TimerGroups<G> {

@@ -70,7 +70,11 @@ describe('the answer sheet', () => {
     const { api, commits } = fakeApi();
     const { sheet, state, send } = await openSheet(api);
     expect(sent(send)).toEqual([
-      expect.objectContaining({ a: 'rw', b: 0, p: expect.objectContaining({ subTitleShow: false }) }),
+      expect.objectContaining({
+        a: 'rw',
+        b: 0,
+        p: expect.objectContaining({ subTitleShow: false }) as unknown,
+      }),
     ]);
     expect(state.questions.map((q) => q.selectList.length)).toEqual([4, 5, 2]);
     mark(sheet, 0, 'CA');

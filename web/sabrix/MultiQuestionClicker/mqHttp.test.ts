@@ -63,7 +63,7 @@ describe('the multi-question client', () => {
       await vi.advanceTimersByTimeAsync(1);
     }
     await sentTimes(4);
-    await until(async () => settled !== undefined);
+    await until(() => Promise.resolve(settled !== undefined));
     expect(((await result) as { responseHeader: { status: number } }).responseHeader.status).toBe(404);
   });
 

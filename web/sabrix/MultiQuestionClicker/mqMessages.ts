@@ -121,7 +121,7 @@ const enTexts: MqTexts = {
 };
 
 export const MQ_TABLES = {
-  'zh-CN': { mulQuestion: zhTexts as MqTexts },
+  'zh-CN': { mulQuestion: zhTexts },
   en: { mulQuestion: enTexts },
 };
 

@@ -55,7 +55,7 @@ describe('route choice', () => {
 
   it.each([
     ['no opening signal', null],
-    ['no role', { c: 'mmq', a: 'in', local: { uid: '1' } } as BridgeSignal],
+    ['no role', { c: 'mmq', a: 'in', local: { uid: '1' } }],
   ])('%s shows no screen and sends no request', async (_name, open) => {
     const { shell, root } = makeShell(backend.url, open);
     await shell.resolveRoute();

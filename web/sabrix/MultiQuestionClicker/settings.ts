@@ -1,5 +1,5 @@
 /** Build settings of the multi-question tool; each can be overridden with a VITE_* value at build time. */
-const env = import.meta.env;
+const env: Record<string, string | undefined> = import.meta.env;
 
 /** The back end used when the opening signal gives no `net` that starts with "http". */
 export const MQ_SERVICE_HOST: string = env.VITE_MQ_SERVICE_HOST ?? 'https://localhost:1443';

@@ -10,15 +10,32 @@ export interface KeptParams {
   token: string;
 }
 
+export interface MultiQuestionState {
+  componentName: ScreenName;
+  members: RoundMember[];
+  questionList: RoundQuestion[];
+  paramsByUrl: KeptParams;
+  receiveParams: KeptParams;
+  onStageUserList: StageMap;
+  onSeatUserList: StageMap;
+  handUpToSeat: number;
+  currentMultiQuestionId: string;
+  isNeedAward: boolean;
+  isFetchError: boolean;
+  detailUid: string;
+  showAgain: boolean;
+  showResetAnswer: boolean;
+}
+
 export const useMultiQuestionStore = defineStore('multiQuestion', {
-  state: () => ({
-    componentName: '' as ScreenName,
-    members: [] as RoundMember[],
-    questionList: [] as RoundQuestion[],
-    paramsByUrl: { q: '', token: '' } as KeptParams,
-    receiveParams: { q: '', token: '' } as KeptParams,
-    onStageUserList: {} as StageMap,
-    onSeatUserList: {} as StageMap,
+  state: (): MultiQuestionState => ({
+    componentName: '',
+    members: [],
+    questionList: [],
+    paramsByUrl: { q: '', token: '' },
+    receiveParams: { q: '', token: '' },
+    onStageUserList: {},
+    onSeatUserList: {},
     handUpToSeat: 0,
     currentMultiQuestionId: '',
     isNeedAward: false,

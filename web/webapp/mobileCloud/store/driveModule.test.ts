@@ -227,7 +227,7 @@ describe('drive store: params and breadcrumb', () => {
     store.changeFolders({ type: 2, value: week, isClickList: true });
     expect(store.foldersBackHistory.map((e) => e.id)).toEqual(['', 'fd-archive', 'fd-week1']);
     expect(store.folders.map((e) => e.id)).toEqual(['', 'fd-archive', 'fd-week1']);
-    expect(JSON.parse(session.get('foldersBackHistory') ?? '').data).toHaveLength(3);
+    expect((JSON.parse(session.get('foldersBackHistory') ?? '') as { data: unknown[] }).data).toHaveLength(3);
     expect(maths.name).toBe(archiveMaths.name);
   });
 

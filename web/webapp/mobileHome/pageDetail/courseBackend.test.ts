@@ -88,8 +88,12 @@ function actionsWith() {
   return { actions, sent, toasts };
 }
 
-const row = (fields: Partial<CourseLesson>): CourseLesson =>
-  ({ id: 'L-X', currentStatus: '', statusDesc: '', ...fields }) as CourseLesson;
+const row = (fields: Partial<CourseLesson>): CourseLesson => ({
+  id: 'L-X',
+  currentStatus: '',
+  statusDesc: '',
+  ...fields,
+});
 
 describe('join', () => {
   it.each([

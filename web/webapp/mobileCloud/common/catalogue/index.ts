@@ -16,7 +16,7 @@ export interface DriveCatalogue {
   readonly lang: DriveLang;
   readonly t: DriveTranslate;
   /** The text of `text` as a key when the table has it, else `text` unchanged (back-end `msg`). */
-  translateOrKey(text: string): string;
+  translateOrKey: (text: string) => string;
 }
 
 export function driveLang(language: string | undefined): DriveLang {
