@@ -28,7 +28,12 @@ function findPages(dir: string, base = dir, found: Record<string, string> = {}):
 const FAMILIES: readonly { name: string; has: (page: string) => boolean }[] = [
   // The red-packet page is plain TypeScript: nothing of the view framework to share.
   { name: 'red', has: (page) => page.startsWith('sabrix/red/') },
+  // The multi-question tool alone animates its screens and keeps Pinia stores: built apart, so the
+  // other tool windows do not carry the framework's transitions.
+  { name: 'multiQuestion', has: (page) => page.startsWith('sabrix/MultiQuestionClicker/') },
   { name: 'tools', has: (page) => page.startsWith('sabrix/') },
+  // The drive's router and progress bar stay out of the portal pages' shared chunks.
+  { name: 'drive', has: (page) => page.startsWith('webapp/mobileCloud/') },
   { name: 'portal', has: () => true },
 ];
 
