@@ -91,6 +91,19 @@ function kitStyles(): Plugin {
       }
     }
   }
+  // A control's sheets as its style module lists them ("style/base.css", "badge/index.css", ...). The
+  // pickers' lists also hold the sheets of the tabbed picker group (tabs, swipe, sticky), which only
+  // that group draws; a page that uses the group imports it and gets them from its own list.
+  const pickers = new Set(['picker', 'date-picker', 'time-picker', 'area']);
+  const groupOnly = new Set(['picker-group', 'tabs', 'tab', 'sticky', 'swipe', 'swipe-item']);
+  const sheetsOf = (folder: string): string[] => {
+    const list = readFileSync(join(vantDir, folder, 'style/index.mjs'), 'utf8');
+    const sheets = [...list.matchAll(/import "([^"]+\.css)"/g)].map(([, path]) =>
+      relative(vantDir, resolve(vantDir, folder, 'style', path ?? '')),
+    );
+    if (!pickers.has(folder)) return sheets;
+    return sheets.filter((sheet) => !groupOnly.has(sheet.split('/')[0] ?? ''));
+  };
   return {
     name: 'kit-styles',
     transform(code, id) {
@@ -105,7 +118,7 @@ function kitStyles(): Plugin {
       if (folders.size === 0) return null;
       // Before the module's own code, so that its own styles come later and win; on its first line, so
       // that no line of the module moves.
-      const styles = [...folders].map((folder) => `import "vant/es/${folder}/style/index";`);
+      const styles = [...folders].flatMap(sheetsOf).map((sheet) => `import "vant/es/${sheet}";`);
       return { code: styles.join('') + code, map: null };
     },
   };
@@ -120,6 +133,37 @@ function kitIcons(): Plugin {
     enforce: 'pre',
     load(id) {
       return id === kitSheet ? readFileSync(ours, 'utf8') : null;
+    },
+  };
+}
+
+/**
+ * The red-packet page's dynamic imports carry no dependencies of their own (its one style sheet comes
+ * with the page), so the build's preload wrapper around them has nothing to do: it is replaced by the
+ * bare import, and the minifier drops its code. Should an import ever gain dependencies, the build
+ * stops rather than lose them.
+ */
+function bareDynamicImports(family: string): Plugin {
+  const helper = 'var __vitePreload = function preload(';
+  return {
+    name: 'bare-dynamic-imports',
+    applyToEnvironment: (environment) => environment.name === family,
+    renderChunk(code) {
+      if (!code.includes(helper)) return null;
+      return {
+        code: code.replace(helper, 'var __vitePreload = (load) => load();\nfunction unusedPreload('),
+        map: null,
+      };
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.code.includes('__vite__mapDeps')) {
+            this.error(`${chunk.fileName}: a dynamic import now has dependencies to preload`);
+          }
+        }
+      },
     },
   };
 }
@@ -139,7 +183,13 @@ Object.entries(inputs).forEach(([name, input], i) => {
       emptyOutDir: i === 0,
       // Every host's web view loads module preloads natively.
       modulePreload: { polyfill: false },
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        // The view framework's and the widget kit's component makers only build an object: a control
+        // that nothing renders is then dropped with what it alone imports (the kit's picker would
+        // otherwise keep its tabbed group, tabs, swipe and sticky).
+        treeshake: { manualPureFunctions: ['defineComponent', 'withInstall'] },
+      },
     },
   };
 });
@@ -152,6 +202,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     kitStyles(),
     kitIcons(),
+    bareDynamicImports('red'),
     ...(bench ? [bench.plugin] : []),
   ],
   environments,

@@ -144,8 +144,13 @@ const CASES: [
   [
     'course page, student',
     async (host) => {
-      await expect((await host.open('home', STUDENT)).locator('.header-box')).toBeVisible();
-      return ['home', STUDENT];
+      // Opened as the student opens it, from the home page's course row, with its lessons loaded.
+      const home = await host.openUrl('homePage', STUDENT, '/webapp/mobileHome/index.html');
+      await home.locator('[data-test="row-title"]', { hasText: 'Algebra 1' }).first().click();
+      const course = host.frame('pageDetail', STUDENT);
+      await course.locator('.page-detail__tab', { hasText: 'Lesson' }).click();
+      await expect(course.locator('.lesson-row').first()).toBeVisible();
+      return ['pageDetail', STUDENT];
     },
   ],
   [

@@ -1,55 +1,30 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { HostStandInHooks, Lang } from '../../dev/host/hooks';
-import { E2E_BACKEND_URL } from '../../dev/ports';
-import {
-  backendCalls,
-  deliver,
-  frameSelector,
-  hostLog,
-  openHost,
-  resetBackend,
-  TEACHER,
-} from './support/standIn';
-
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+import type { FrameLocator } from '@playwright/test';
+import type { Lang } from '../../dev/host/hooks';
+import { expect, frameSelector, TEACHER, test, type HostStandIn } from './support/standIn';
 
 const HOME = '/webapp/mobileHome/index.html';
 const LIST = '/edu_app_portal/homePage/lessonList';
 
 test.use({ viewport: { width: 1280, height: 1600 } });
 
-async function sized(page: Page, channel: string): Promise<FrameLocator> {
-  await page.locator(frameSelector(channel, TEACHER)).evaluate((el: HTMLIFrameElement) => {
+async function sized(host: HostStandIn, channel: string): Promise<FrameLocator> {
+  await host.page.locator(frameSelector(channel, TEACHER)).evaluate((el: HTMLIFrameElement) => {
     el.style.width = '375px';
     el.style.height = '667px';
   });
-  return page.frameLocator(frameSelector(channel, TEACHER));
+  return host.frame(channel, TEACHER);
 }
 
 /** The home page, then a tap on the course's row: the course page the stand-in opens for it. */
-async function openCourse(page: Page, title: string, lang: Lang = 'en'): Promise<FrameLocator> {
-  await openHost(page, lang);
-  await page.evaluate(
-    ([uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl('homePage', uid, url),
-    [TEACHER, HOME] as const,
-  );
-  const home = await sized(page, 'homePage');
+async function openCourse(host: HostStandIn, title: string, lang: Lang = 'en'): Promise<FrameLocator> {
+  await host.goto(lang);
+  await host.openUrl('homePage', TEACHER, HOME);
+  const home = await sized(host, 'homePage');
   await home.locator('[data-test="row-title"]', { hasText: title }).first().click();
-  await expect(page.locator(frameSelector('pageDetail', TEACHER))).toBeAttached();
-  const course = await sized(page, 'pageDetail');
+  await expect(host.page.locator(frameSelector('pageDetail', TEACHER))).toBeAttached();
+  const course = await sized(host, 'pageDetail');
   await expect(course.locator('.page-detail__title')).toBeVisible();
   return course;
-}
-
-async function sent(page: Page, a: string): Promise<Array<Record<string, unknown>>> {
-  return (await hostLog(page))
-    .filter((e) => e.dir === 'toHost' && e.signal?.a === a)
-    .map((e) => JSON.parse(e.text) as Record<string, unknown>);
-}
-
-async function script(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__script`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
 }
 
 const tab = (frame: FrameLocator, name: string) => frame.locator('.page-detail__tab', { hasText: name });
@@ -62,48 +37,48 @@ async function chooseFilter(frame: FrameLocator, prefix: string): Promise<void> 
   await frame.locator('.van-dropdown-item__option', { hasText: prefix }).click();
 }
 
-test.beforeEach(async () => {
-  await resetBackend();
-});
-
-test('the home page opens a course and its lessons show, in English and in Chinese', async ({ page }) => {
-  let course = await openCourse(page, 'Algebra 1');
+test('the home page opens a course and its lessons show, in English and in Chinese', async ({
+  host,
+  backend,
+}) => {
+  let course = await openCourse(host, 'Algebra 1');
   await expect(course.locator('.page-detail__title')).toHaveText('Algebra 1');
   await expect(course.locator('.page-detail__tab')).toHaveText(['Chat', 'Lesson', 'Task']);
   // It opened on the Chat tab: no list was asked for until the Lesson tab opens.
-  expect(await backendCalls(LIST)).toEqual([]);
+  expect(await backend.calls(LIST)).toEqual([]);
   await tab(course, 'Lesson').click();
   await expect(row(course, 'Equations live')).toBeVisible();
   await expect(row(course, 'Equations live').locator('.lesson-row__tag')).toHaveText('Ongoing');
-  const [call] = await backendCalls(LIST);
+  const [call] = await backend.calls(LIST);
   expect(call?.headers).toMatchObject({ device: expect.any(String), version: expect.any(String) });
   expect(call?.body).toMatchObject({ courseId: 'C100', cId: 'K100', psType: 1, pageNumber: 1, pageSize: 20 });
 
-  await resetBackend();
-  course = await openCourse(page, 'Algebra 1', 'zh');
+  await backend.reset();
+  course = await openCourse(host, 'Algebra 1', 'zh');
   await tab(course, '课节').click();
   await expect(row(course, 'Equations live').locator('.lesson-row__tag')).toHaveText('正在上课中');
 });
 
-test('kind 2 greys Details; a temporary room has no tab bar', async ({ page }) => {
-  let course = await openCourse(page, 'Old Chemistry');
+test('kind 2 greys Details; a temporary room has no tab bar', async ({ host, backend }) => {
+  let course = await openCourse(host, 'Old Chemistry');
   await course.locator('.page-detail__more').click();
   await expect(course.locator('.page-detail__menu-item', { hasText: 'Details' })).toHaveClass(/is-grey/);
   await course.locator('.page-detail__menu-item', { hasText: 'Details' }).click();
   expect(
-    (await sent(page, 'ot')).filter((s) => String((s.p as { murl: string }).murl).startsWith('courseDetail')),
+    (await host.sent('ot')).filter((s) => String((s.p as { murl: string }).murl).startsWith('courseDetail')),
   ).toEqual([]);
 
-  await resetBackend();
-  course = await openCourse(page, 'Temporary Room');
+  await backend.reset();
+  course = await openCourse(host, 'Temporary Room');
   await expect(course.locator('.page-detail__tabs')).toHaveCount(0);
   await expect(course.locator('.page-detail__panel.is-empty')).toBeVisible();
 });
 
 test('paging goes past 20 rows to "No more"; the Ongoing filter drops a lesson when it ends', async ({
-  page,
+  host,
+  backend,
 }) => {
-  const course = await openCourse(page, 'Algebra 1');
+  const course = await openCourse(host, 'Algebra 1');
   await tab(course, 'Lesson').click();
   await expect(row(course, 'Ending soon')).toBeVisible();
   // Seeded to end eight seconds after the reset.
@@ -115,29 +90,30 @@ test('paging goes past 20 rows to "No more"; the Ongoing filter drops a lesson w
   await rows(course).last().scrollIntoViewIfNeeded();
   await expect(rows(course)).toHaveCount(25);
   await expect(course.locator('.van-list__finished-text')).toHaveText('No more');
-  const pages = (await backendCalls(LIST)).map((c) => (c.body as { pageNumber: number }).pageNumber);
+  const pages = (await backend.calls(LIST)).map((c) => (c.body as { pageNumber: number }).pageNumber);
   expect(pages.slice(-2)).toEqual([1, 2]);
 });
 
 test('Join sends "joinByNum" only after the check passes; a refused check shows its text', async ({
-  page,
+  host,
+  backend,
 }) => {
-  const course = await openCourse(page, 'Algebra 1');
+  const course = await openCourse(host, 'Algebra 1');
   await tab(course, 'Lesson').click();
   await row(course, 'Teacher Li').locator('.lesson-row__btn.is-join').click();
   await expect(course.locator('.van-toast')).toHaveText('Class is over');
-  expect(await sent(page, 'joinByNum')).toEqual([]);
+  expect(await host.sent('joinByNum')).toEqual([]);
   await row(course, 'Equations live').locator('.lesson-row__btn.is-join').click();
   await expect
-    .poll(() => sent(page, 'joinByNum'))
+    .poll(() => host.sent('joinByNum'))
     .toEqual([{ c: 'home', a: 'joinByNum', p: { num: '800101', joinMode: 8 }, b: 0 }]);
-  const checks = await backendCalls('/edu_app_portal/homePage/check');
+  const checks = await backend.calls('/edu_app_portal/homePage/check');
   expect(checks.map((c) => c.body)).toEqual([{ classroomNum: '901901' }, { classroomNum: '800101' }]);
 
   // A tap on the row itself opens the host's lesson detail with the courseware page as `other`.
   await row(course, 'Equations live').locator('.lesson-row__title').click();
   await expect
-    .poll(() => sent(page, 'lessionDetail'))
+    .poll(() => host.sent('lessionDetail'))
     .toEqual([
       {
         c: 'home',
@@ -159,9 +135,10 @@ test('Join sends "joinByNum" only after the check passes; a refused check shows 
 });
 
 test('deleting a lesson removes its row on the back end; a refused delete keeps row and dialog', async ({
-  page,
+  host,
+  backend,
 }) => {
-  const course = await openCourse(page, 'Algebra 1');
+  const course = await openCourse(host, 'Algebra 1');
   await tab(course, 'Lesson').click();
   await chooseFilter(course, 'Not started');
   const remove = async (title: string) => {
@@ -181,7 +158,7 @@ test('deleting a lesson removes its row on the back end; a refused delete keeps 
   await row(course, 'Unit 6').locator('.lesson-row__btn', { hasText: 'Courseware' }).click();
   await course.locator('.page-detail__add button').click();
   await expect
-    .poll(async () => (await sent(page, 'ot')).map((s) => (s.p as { murl: string }).murl).slice(-3))
+    .poll(async () => (await host.sent('ot')).map((s) => (s.p as { murl: string }).murl).slice(-3))
     .toEqual([
       'schedule.html?courseId=C100&schoolId=9&id=L-N06&eduLessonId=E-N06',
       'cloudResorce.html?schoolId=9&classroomId=L-N06&folderType=3',
@@ -191,18 +168,16 @@ test('deleting a lesson removes its row on the back end; a refused delete keeps 
   await remove('In three days');
   await expect(row(course, 'In three days')).toHaveCount(0);
   await expect(course.locator('.lesson-delete__box')).toBeHidden();
-  const [call] = (await backendCalls('/edu_system/homePage/lesson/delete')).slice(-1);
+  const [call] = (await backend.calls('/edu_system/homePage/lesson/delete')).slice(-1);
   expect(call?.body).toEqual({ id: 'E-N05', schoolId: '9' });
 });
 
-test('a pushed system signal renames the course, as text', async ({ page }) => {
-  const course = await openCourse(page, 'Algebra 1');
+test('a pushed system signal renames the course, as text', async ({ host }) => {
+  const course = await openCourse(host, 'Algebra 1');
   const name = '<img src=x onerror=alert(1)>';
   await expect
     .poll(async () => {
-      await page.evaluate((b) => (window as unknown as HostWindow).__hostStandIn.imPush(b), {
-        system: { type: 'EDIT_COURSE_INFO', classId: 'C100', psType: 1, name },
-      });
+      await host.imPush({ system: { type: 'EDIT_COURSE_INFO', classId: 'C100', psType: 1, name } });
       return course.locator('.page-detail__title').textContent();
     })
     .toBe(name);
@@ -214,10 +189,10 @@ for (const [kind, answer] of [
   ['a not-JSON', { text: '<html>oops</html>' }],
   ['a hanging', { noAnswer: true }],
 ] as const) {
-  test(`${kind} first load shows the error panel and its retry recovers`, async ({ page }) => {
+  test(`${kind} first load shows the error panel and its retry recovers`, async ({ host, backend }) => {
     test.setTimeout(60_000);
-    await script({ path: LIST, times: 1, ...answer });
-    const course = await openCourse(page, 'Temporary Room');
+    await backend.script({ path: LIST, times: 1, ...answer });
+    const course = await openCourse(host, 'Temporary Room');
     await expect(course.locator('.page-detail__panel.is-error')).toBeVisible({ timeout: 25_000 });
     await expect(course.locator('.page-detail__spinner')).toHaveCount(0);
     await course.locator('.page-detail__retry').click();
@@ -226,22 +201,23 @@ for (const [kind, answer] of [
 }
 
 test('playback hands the recording to the host; 6002 takes the icon away; host "refresh" reloads page 1', async ({
-  page,
+  host,
+  backend,
 }) => {
-  const course = await openCourse(page, 'Algebra 1');
+  const course = await openCourse(host, 'Algebra 1');
   await tab(course, 'Lesson').click();
   await chooseFilter(course, 'Ended');
   await row(course, 'Recorded').locator('.is-playback').click();
   await expect
-    .poll(async () => (await sent(page, 'playback')).map((s) => (s.p as { playUrl: string }).playUrl))
+    .poll(async () => (await host.sent('playback')).map((s) => (s.p as { playUrl: string }).playUrl))
     .toEqual(['https://media.tarvik.example/play/L-E02.m3u8']);
   await row(course, 'Locked recording').locator('.is-playback').click();
   await expect(course.locator('.van-toast').last()).toHaveText('You do not have access to the playback');
   await expect(row(course, 'Locked recording').locator('.is-playback')).toHaveCount(0);
 
-  const before = (await backendCalls(LIST)).length;
-  await deliver(page, 'pageDetail', TEACHER, { c: 'home', a: 'refresh' });
-  await expect.poll(async () => (await backendCalls(LIST)).length).toBe(before + 1);
-  const last = (await backendCalls(LIST)).pop();
+  const before = (await backend.calls(LIST)).length;
+  await host.deliver('pageDetail', TEACHER, { c: 'home', a: 'refresh' });
+  await expect.poll(async () => (await backend.calls(LIST)).length).toBe(before + 1);
+  const last = (await backend.calls(LIST)).pop();
   expect(last?.body).toMatchObject({ pageNumber: 1, lessonStatus: 3 });
 });

@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { HostStandInHooks } from '../../dev/host/hooks';
-import { E2E_BACKEND_URL } from '../../dev/ports';
-import { frameSelector, openHost, resetBackend, STUDENT_A } from './support/standIn';
-
-type HostWindow = Window & { __hostStandIn: HostStandInHooks };
+import type { Page } from '@playwright/test';
+import { expect, frameSelector, STUDENT_A, test, type HostStandIn } from './support/standIn';
 
 /** The page stands in for the course page of "English Club" (C300, group G300). */
 const PAGE = '/webapp/mobileHome/pageDetail.html';
@@ -55,53 +51,36 @@ async function callStore(page: Page, action: string, ...args: unknown[]): Promis
         }
       ).__vue_app__;
       const store = app._context.provides.$store as Record<string, (...a: unknown[]) => Promise<unknown>>;
-      return store[name as string]?.(...(list as unknown[]));
+      return store[name]?.(...list);
     },
     [action, args] as const,
   );
 }
 
-const push = (page: Page, body: unknown) =>
-  page.evaluate((b) => (window as unknown as HostWindow).__hostStandIn.imPush(b), body);
-
-async function connectedUsers(): Promise<string[]> {
-  const answer = await fetch(`${E2E_BACKEND_URL}/__im/state`);
-  return ((await answer.json()) as { response: { connected: string[] } }).response.connected;
+async function openPortal(host: HostStandIn): Promise<void> {
+  const frame = await host.openUrl(WINDOW, STUDENT_A, `${PAGE}?${QUERY}`);
+  await expect(frame.locator('.page-detail')).toBeVisible();
+  await expect.poll(async () => (await storeView(host.page)).connectSuccess).toBe(true);
 }
 
-async function openPortal(page: Page): Promise<void> {
-  await page.evaluate(
-    ([win, uid, url]) => void (window as unknown as HostWindow).__hostStandIn.openUrl(win, uid, url),
-    [WINDOW, STUDENT_A, `${PAGE}?${QUERY}`] as const,
-  );
-  await expect(page.frameLocator(frameSelector(WINDOW, STUDENT_A)).locator('.page-detail')).toBeVisible();
-  await expect.poll(async () => (await storeView(page)).connectSuccess).toBe(true);
-}
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await openHost(page);
+test.beforeEach(async ({ host }) => {
+  await host.goto('en');
 });
 
 test('a portal page connects to the messaging stand-in, and pushed system signals change its class list', async ({
   page,
+  host,
+  backend,
 }) => {
-  await openPortal(page);
-  expect(await connectedUsers()).toEqual([STUDENT_A]);
+  await openPortal(host);
+  expect((await backend.imState()).connected).toEqual([STUDENT_A]);
   // The handshake went to the host, whose answer reached the store.
-  await expect
-    .poll(async () => {
-      const log = await page.evaluate(() => (window as unknown as HostWindow).__hostStandIn.log());
-      return log
-        .filter((e) => e.dir === 'toHost' && e.signal?.a === 'SUPPORT')
-        .map((e) => JSON.parse(e.text) as unknown);
-    })
-    .toEqual([{ c: 'home', m: 'home', a: 'SUPPORT' }]);
+  await expect.poll(() => host.sent('SUPPORT')).toEqual([{ c: 'home', m: 'home', a: 'SUPPORT' }]);
 
   await callStore(page, 'queryClassList');
   expect((await storeView(page)).rows.find((r) => r.courseId === 'C100')?.courseName).toBe('Algebra 1');
 
-  await push(page, {
+  await host.imPush({
     system: { type: 'EDIT_COURSE_INFO', classId: 'C100', psType: 1, name: 'Algebra I', sendTime: Date.now() },
   });
   await expect
@@ -109,7 +88,7 @@ test('a portal page connects to the messaging stand-in, and pushed system signal
     .toBe('Algebra I');
 
   const now = Date.now();
-  await push(page, {
+  await host.imPush({
     system: {
       type: 'LESSON_WITHIN_24HOURS',
       classId: 'C900',
@@ -129,15 +108,16 @@ test('a portal page connects to the messaging stand-in, and pushed system signal
     .toEqual([expect.objectContaining({ id: 'L9', currentStatus: 'pre' })]);
 
   // A signal of the page's own course goes to the page; the list keeps its row as it was.
-  await push(page, { system: { type: 'EDIT_COURSE_INFO', classId: 'C300', psType: 1, name: 'Renamed' } });
+  await host.imPush({ system: { type: 'EDIT_COURSE_INFO', classId: 'C300', psType: 1, name: 'Renamed' } });
   await expect.poll(async () => (await storeView(page)).msgType).toBe('EDIT_COURSE_INFO');
   expect((await storeView(page)).rows.find((r) => r.courseId === 'C300')?.courseName).toBe('English Club');
 });
 
 test("the stand-in's button pushes a sample, and the page's chat history comes over the socket", async ({
   page,
+  host,
 }) => {
-  await openPortal(page);
+  await openPortal(host);
   await page
     .locator('select')
     .filter({ hasText: 'added to a new class' })
@@ -145,7 +125,7 @@ test("the stand-in's button pushes a sample, and the page's chat history comes o
   await page.getByRole('button', { name: 'push', exact: true }).click();
   await expect.poll(async () => (await storeView(page)).rows.map((r) => r.courseName)).toEqual(['Geometry']);
 
-  for (const text of ['one', 'two', 'three']) await push(page, { chat: { targetId: 'G300', text } });
+  for (const text of ['one', 'two', 'three']) await host.imPush({ chat: { targetId: 'G300', text } });
   await expect
     .poll(async () => (await storeView(page)).history.G300?.map((m) => m.content.content))
     .toEqual(['one', 'two', 'three']);
@@ -157,10 +137,10 @@ test("the stand-in's button pushes a sample, and the page's chat history comes o
   ]);
 });
 
-test('a broken link is reported and mends by itself', async ({ page }) => {
-  await openPortal(page);
-  await fetch(`${E2E_BACKEND_URL}/__im/drop`, { method: 'POST', body: JSON.stringify({ to: [STUDENT_A] }) });
+test('a broken link is reported and mends by itself', async ({ page, host, backend }) => {
+  await openPortal(host);
+  await backend.imDrop([STUDENT_A]);
   await expect.poll(async () => (await storeView(page)).isWsError).toBe(true);
   await expect.poll(async () => (await storeView(page)).isWsError, { timeout: 5000 }).toBe(false);
-  expect(await connectedUsers()).toEqual([STUDENT_A]);
+  expect((await backend.imState()).connected).toEqual([STUDENT_A]);
 });

@@ -6,12 +6,13 @@
  *    it to `recallDefault` of the FIRST bridge made on the page (later bridges can only send).
  * 3. On the desktop host, `init` opens the web channel; its readiness calls the ready callback. On a CEF
  *    host there is no channel transport, so the callback never runs and the host gives `webEngineView`.
+ *    The channel's client is loaded only on a host that gives the transport: no other host needs it.
  *
  * Two receiver variants: strict (tool pages, multi-question tool, cloud drive) lets a parse error or a
  * handler's exception reach the host's call; lenient (portal pages) catches everything.
  */
 import { currentUserAgent, detectHostKind, type HostKind, type UserAgentInfo } from './hostKind';
-import { WebChannelClient, type ChannelTransport } from './webChannel';
+import type { ChannelTransport, WebChannelClient } from './webChannel';
 import { redactText } from '../redact';
 
 export type ReceiverKind = 'strict' | 'lenient';
@@ -61,19 +62,9 @@ export class KsJsBridge {
 
   init(config?: { recallDefault?: RecallHandler }, ready?: () => void): void {
     if (config && typeof config.recallDefault === 'function') this.recallDefault = config.recallDefault;
-    if (this.hostKind === 'qt') {
-      try {
-        const transport = hostGlobals().qt?.webChannelTransport;
-        if (!transport) throw new Error('no web channel transport');
-        new WebChannelClient(transport, (client) => {
-          const view = client.objects.webEngineView;
-          if (view) hostGlobals().webEngineView = view;
-          ready?.();
-        });
-      } catch {
-        // CEF gives no transport; the host provides webEngineView itself.
-      }
-    }
+    // CEF gives no transport; the host provides webEngineView itself.
+    const transport = this.hostKind === 'qt' ? hostGlobals().qt?.webChannelTransport : undefined;
+    if (transport) void openChannel(transport, ready);
     this.entryText = ENTRY_TEXT[this.hostKind];
   }
 
@@ -99,6 +90,25 @@ export class KsJsBridge {
     } catch (error) {
       console.error(error);
     }
+  }
+}
+
+async function openChannel(transport: ChannelTransport, ready?: () => void): Promise<void> {
+  let Client: typeof WebChannelClient;
+  try {
+    ({ WebChannelClient: Client } = await import('./webChannel'));
+  } catch (error) {
+    console.error('the web channel client did not load', error);
+    return;
+  }
+  try {
+    new Client(transport, (client) => {
+      const view = client.objects.webEngineView;
+      if (view) hostGlobals().webEngineView = view;
+      ready?.();
+    });
+  } catch {
+    // A transport that cannot send: no channel, as on CEF.
   }
 }
 

@@ -40,7 +40,12 @@ export function chooseLanguage(language: string | null, session: SessionLike): L
 }
 
 export function createCatalogue(lang: Lang): Catalogue {
-  const t: PortalTranslate = createTranslate(lang === 'en' ? en : zh, zh);
+  return catalogueOf(lang, lang === 'en' ? en : zh);
+}
+
+/** The catalogue of `lang` with its table at hand (a page fetches only the table of its language). */
+export function catalogueOf(lang: Lang, table: CatalogueTable): Catalogue {
+  const t: PortalTranslate = createTranslate(table, zh);
   return {
     lang,
     fallbackLang: 'zh',

@@ -1,10 +1,10 @@
 /**
  * The page's own services for `RyLib`: the portal's request functions, toast and catalogue, the page
- * address and session storage, and the WebSocket messaging client on the back end's host.
+ * address and session storage, and the WebSocket messaging client on the back end's host (its code
+ * is fetched when the store first uses it).
  */
 import { catalogue } from '../pageCatalogue';
-import { IM_SOCKET_PATH } from '../im/socketProtocol';
-import { imSocketUrl, SocketImLibrary } from '../im/socketIm';
+import { lazyImLibrary } from '../im/lazyIm';
 import { getRoute } from '../portalUtils';
 import { fetchGetData, imAppKey, serviceBaseUrl } from '../request';
 import { PORTAL_SETTINGS } from '../settings';
@@ -17,8 +17,14 @@ export function pageRyLibServices(deps: StoreDeps): RyLibServices {
   return {
     bus: deps.bus,
     bridge: deps.bridge,
-    im: new SocketImLibrary({
-      url: imSocketUrl(serviceBaseUrl, PORTAL_SETTINGS.imSocketUrl ?? '', IM_SOCKET_PATH),
+    im: lazyImLibrary(async () => {
+      const [{ imSocketUrl, SocketImLibrary }, { IM_SOCKET_PATH }] = await Promise.all([
+        import('../im/socketIm'),
+        import('../im/socketProtocol'),
+      ]);
+      return new SocketImLibrary({
+        url: imSocketUrl(serviceBaseUrl, PORTAL_SETTINGS.imSocketUrl ?? '', IM_SOCKET_PATH),
+      });
     }),
     appKey: imAppKey,
     fetchGetData,
