@@ -22,6 +22,8 @@ export interface BenchContext {
   browser: Browser;
   origin: string;
   backendUrl: string;
+  /** Median time to handshake of the minimal framework page, ms; NaN when it is not built. */
+  minimalMs: number;
 }
 
 export interface PageFigures {

@@ -26,21 +26,20 @@ const SETTLE_MS = 60_000;
 const MAX_SCRIPT_BYTES = 1 << 20;
 const SESSION_LIST = '/edu_app_portal/homePage/sessionList';
 
-async function scriptList(backendUrl: string): Promise<void> {
-  const body = JSON.stringify({
-    method: 'GET',
-    path: SESSION_LIST,
-    response: heavySessionList(Date.now()),
-    times: 5,
-  });
+/** Scripts the stub's next `times` answers to `method path` with `response` (POST /__script). */
+export async function scriptAnswers(
+  backendUrl: string,
+  call: { method: string; path: string; response: unknown; times: number },
+): Promise<void> {
+  const body = JSON.stringify(call);
   if (Buffer.byteLength(body) > MAX_SCRIPT_BYTES)
-    throw new Error('the generated list is over the stub body limit');
+    throw new Error('the generated answer is over the stub body limit');
   const answer = await fetch(`${backendUrl}/__script`, { method: 'POST', body });
-  if (!answer.ok) throw new Error(`the stub refused the list script (${answer.status})`);
+  if (!answer.ok) throw new Error(`the stub refused the script of ${call.path} (${answer.status})`);
 }
 
 /** The https back-end calls ("/edu_..."), sent to the stub with the answer's cross-origin headers. */
-async function routeToStub(page: Page, backendUrl: string): Promise<void> {
+export async function routeToStub(page: Page, backendUrl: string): Promise<void> {
   await page.route(
     (url) => url.protocol === 'https:' && url.pathname.startsWith('/edu_'),
     async (route) => {
@@ -57,7 +56,7 @@ async function routeToStub(page: Page, backendUrl: string): Promise<void> {
 const SECOND_US = 1_000_000;
 
 /** Script time of the page's main thread in each of the next `windows` seconds, ms. */
-async function scriptMsPerSecond(browser: Browser, page: Page, windows: number): Promise<number[]> {
+export async function scriptMsPerSecond(browser: Browser, page: Page, windows: number): Promise<number[]> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
   await page.waitForTimeout(windows * 1000 + 200);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as
@@ -75,7 +74,12 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
 }
 
 async function measureList(ctx: BenchContext): Promise<Measured[]> {
-  await scriptList(ctx.backendUrl);
+  await scriptAnswers(ctx.backendUrl, {
+    method: 'GET',
+    path: SESSION_LIST,
+    response: heavySessionList(Date.now()),
+    times: 5,
+  });
   const opened = await openProbedPage(ctx.browser);
   const { page } = opened;
   try {

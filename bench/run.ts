@@ -22,12 +22,22 @@ import { loadOnce, SIGNAL_TIMEOUT_MS } from './load';
 import { findBuiltPages, MINIMAL_PAGE, pageAddress } from './pages';
 import { RED_ROUND_FIGURES } from './redRound';
 import { BLANK_PATH, startStaticServer } from './server';
+import { COURSE_LIST_FIGURES } from './courseList';
+import { MULTI_QUESTION_STUDENT_FIGURES } from './multiQuestionStudent';
+import { UPLOAD_FIGURES } from './uploadFigures';
 import { median } from './stats';
 import { detailRow, figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
 import { handshakeTarget, weightTarget } from './targets';
 import { describeAssets, sumWeights, totalGzip, type PageWeight } from './weights';
 
-const PAGE_FIGURES: readonly PageFigures[] = [HOME_LIST_FIGURES, RED_ROUND_FIGURES];
+const PAGE_FIGURES: readonly PageFigures[] = [
+  HOME_LIST_FIGURES,
+  RED_ROUND_FIGURES,
+  MULTI_QUESTION_STUDENT_FIGURES,
+  COURSE_LIST_FIGURES,
+];
+/** Sets that bring their own page and back end, measured after the pages. */
+const STANDALONE_FIGURES: readonly PageFigures[] = [UPLOAD_FIGURES];
 const BLANK = '(blank page, the floor)';
 const MINIMAL = '(minimal framework page)';
 
@@ -157,7 +167,12 @@ async function main(): Promise<void> {
         : figureRow(MINIMAL, 'JS + CSS loaded', undefined, 'not built: `npm run bench` builds it'),
     );
     if (minimal) rows.push(handshakeRow(MINIMAL, minimal, blankFloor, loads));
-    const ctx: BenchContext = { browser, origin: server.origin, backendUrl: backend.url };
+    const ctx: BenchContext = {
+      browser,
+      origin: server.origin,
+      backendUrl: backend.url,
+      minimalMs: minimalFloor.ms,
+    };
     for (const page of pages) {
       const weight = weights.get(page) as PageWeight;
       const t = timings.get(page) as Timings;
@@ -178,6 +193,10 @@ async function main(): Promise<void> {
     }
     for (const set of PAGE_FIGURES.filter((s) => !pages.includes(s.page))) {
       rows.push(...set.figures.map((f) => figureRow(set.page, f.name, undefined, 'not built', f.target)));
+    }
+    for (const set of STANDALONE_FIGURES) {
+      progress(`figures of ${set.page}`);
+      rows.push(...(await measureFigures(set, ctx)));
     }
     console.log(formatTable(rows));
   } finally {

@@ -2,11 +2,11 @@
 import { HOME_PAGE, isPortalPage, isToolPage, RED_PAGE } from './pages';
 import type { Target } from './table';
 
-function below(limit: number, label: string): Target {
+export function below(limit: number, label: string): Target {
   return { label, meets: (value) => value < limit };
 }
 
-function atMost(limit: number, label: string): Target {
+export function atMost(limit: number, label: string): Target {
   return { label, meets: (value) => value <= limit };
 }
 

@@ -1,0 +1,10 @@
+/** Targets of the figure sets that are not a page's weight or handshake. */
+import { atMost, below } from './targets';
+import { UPLOAD_HEAP_TARGET_MB, UPLOAD_RATIO_TARGET } from './upload';
+
+/** gzip JS + CSS of the multi-question tool on a student's road (opened on a running round). */
+export const MULTI_QUESTION_STUDENT_WEIGHT = atMost(45_000, '≤ 45 kB gzip');
+/** A multipart upload with `parallel` 4 ÷ one PUT of the same file. */
+export const UPLOAD_PARALLEL_RATIO = atMost(UPLOAD_RATIO_TARGET, `≤ ${UPLOAD_RATIO_TARGET}× single PUT`);
+/** The page's JS heap above idle while uploading, MB. */
+export const UPLOAD_HEAP_MB = below(UPLOAD_HEAP_TARGET_MB, `< ${UPLOAD_HEAP_TARGET_MB} MB`);

@@ -1,0 +1,38 @@
+/**
+ * The object store's upload figures as rows of the bench table; `measureUpload` brings its own stub
+ * back end and browser, so the set needs no built page.
+ */
+import type { Measured, PageFigures } from './figures';
+import { UPLOAD_HEAP_MB, UPLOAD_PARALLEL_RATIO } from './figureTargets';
+import { formatMs } from './table';
+import { measureUpload } from './upload';
+
+export const UPLOAD_LABEL = '(object-store upload, 50 MB)';
+
+async function measure(): Promise<Measured[]> {
+  const f = await measureUpload();
+  const rounds = `median of ${f.rounds} rounds`;
+  const partsRatio = f.parallel4PartsMs / f.singlePutMs;
+  return [
+    { value: f.singlePutMs, text: `${formatMs(f.singlePutMs)}, ${rounds}` },
+    { value: f.ratio1, text: `${f.ratio1.toFixed(2)}×: ${formatMs(f.parallel1Ms)}, ${rounds}` },
+    { value: f.ratio4, text: `${f.ratio4.toFixed(2)}×: ${formatMs(f.parallel4Ms)}, ${rounds}` },
+    {
+      value: partsRatio,
+      text: `${partsRatio.toFixed(2)}×: ${formatMs(f.parallel4PartsMs)} until the last part landed; the rest is the store assembling the object`,
+    },
+    { value: f.heapAboveIdleMb, text: `${f.heapAboveIdleMb.toFixed(1)} MB` },
+  ];
+}
+
+export const UPLOAD_FIGURES: PageFigures = {
+  page: UPLOAD_LABEL,
+  figures: [
+    { name: 'single PUT' },
+    { name: 'multipart parallel 1 ÷ single PUT' },
+    { name: 'multipart parallel 4 ÷ single PUT', target: UPLOAD_PARALLEL_RATIO },
+    { name: 'parallel 4, parts only ÷ single PUT' },
+    { name: 'peak JS heap above idle while uploading', target: UPLOAD_HEAP_MB },
+  ],
+  measure,
+};
