@@ -109,6 +109,23 @@ describe('multi-question rounds on the stub back end', () => {
       404,
     ],
     ['join no round', () => api().join({ multiQuestionId: 'x', uid: '1', name: '' }), 404],
+    [
+      'join without a uid',
+      async () => api().join({ multiQuestionId: await startRound(), uid: '', name: '' }),
+      400,
+    ],
+    [
+      'commit without a uid',
+      async () =>
+        api().commit({
+          multiQuestionId: await startRound(),
+          uid: '',
+          name: '',
+          commitType: 1,
+          questions: [],
+        }),
+      400,
+    ],
     ['resetAnswers no round', () => api().resetAnswers('x', QUESTIONS), 404],
     ['end no round', () => api().end('x', 0), 404],
   ])('%s is refused with its status', async (_name, call, status) => {
