@@ -70,6 +70,18 @@ function current(state: BackendState, sessionId: string): MqRound | undefined {
   return rounds[rounds.length - 1];
 }
 
+/** The round and the student a join or commit names, or the refusal when either is missing. */
+function studentCall(
+  state: BackendState,
+  b: Record<string, unknown>,
+): { round: MqRound; uid: string; name: string } | RouteReply {
+  const round = find(state, text(b.multiQuestionId));
+  const uid = text(b.uid);
+  if (!round) return refuse(404, 'no such round');
+  if (!uid) return refuse(400, 'uid is required');
+  return { round, uid, name: typeof b.name === 'string' ? b.name : '' };
+}
+
 function rosterRecord(uid: string, nn: string): MqSheet {
   return { uid, nn, time: 0, commitType: 0, questions: [] };
 }
@@ -158,13 +170,10 @@ export const MULTI_QUESTION_ROUTES: readonly Route[] = [
     method: 'POST',
     pattern: `${PREFIX}/join`,
     handler: (state, _p, _q, body) => {
-      const b = bodyOf(body);
-      const round = find(state, text(b.multiQuestionId));
-      const uid = text(b.uid);
-      if (!round) return refuse(404, 'no such round');
-      if (!uid) return refuse(400, 'uid is required');
-      if (!round.sheets.some((s) => s.uid === uid))
-        round.sheets.push(rosterRecord(uid, typeof b.name === 'string' ? b.name : ''));
+      const call = studentCall(state, bodyOf(body));
+      if (!('round' in call)) return call;
+      const { round, uid, name } = call;
+      if (!round.sheets.some((s) => s.uid === uid)) round.sheets.push(rosterRecord(uid, name));
       return {};
     },
   },
@@ -174,10 +183,9 @@ export const MULTI_QUESTION_ROUTES: readonly Route[] = [
     pattern: `${PREFIX}/commit`,
     handler: (state, _p, _q, body) => {
       const b = bodyOf(body);
-      const round = find(state, text(b.multiQuestionId));
-      const uid = text(b.uid);
-      if (!round) return refuse(404, 'no such round');
-      if (!uid) return refuse(400, 'uid is required');
+      const call = studentCall(state, b);
+      if (!('round' in call)) return call;
+      const { round, uid, name } = call;
       if (round.status !== 0) return refuse(4001, 'the round is not answering');
       if (!Array.isArray(b.questions) || b.questions.length !== round.questions.length)
         return refuse(400, 'one answer per question');
@@ -190,7 +198,7 @@ export const MULTI_QUESTION_ROUTES: readonly Route[] = [
       }
       const sheet: MqSheet = {
         uid,
-        nn: typeof b.name === 'string' ? b.name : '',
+        nn: name,
         time: Math.max(1, Date.now() - round.startedAt),
         commitType: Number(b.commitType) === 0 ? 0 : 1,
         questions,

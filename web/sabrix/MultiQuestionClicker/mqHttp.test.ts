@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStubBackend } from '../common/backendTesting';
 import { createMqHttp, isTransportFailure, mqBaseUrl } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
 
-let backend: BackendHandle;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__reset`, { method: 'POST' });
+const backend = useStubBackend();
+const { script, requests } = backend;
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -19,10 +15,6 @@ afterEach(() => {
 });
 
 const COMMIT = '/edu_appserver/classroomTools/multiQuestion/commit';
-const script = (body: Record<string, unknown>) =>
-  fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify(body) });
-const requests = async (): Promise<RecordedRequest[]> =>
-  ((await (await fetch(`${backend.url}/__requests`)).json()) as { response: RecordedRequest[] }).response;
 
 /** Lets real socket work run while the clock stays still (only timers are faked). */
 async function until(done: () => Promise<boolean>): Promise<void> {

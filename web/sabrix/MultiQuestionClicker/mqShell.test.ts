@@ -1,26 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { startBackend, type BackendHandle } from '../../../dev/backend';
+import { useStubBackend } from '../common/backendTesting';
 import { createMqHttp } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
 import { makeShell, opening, QUESTIONS, sent } from './testSupport';
 import type { BridgeSignal } from '../../common/bridge/signal';
 import { RESUBMIT_BOX_CLASS } from './mqShell';
 
-let backend: BackendHandle;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__reset`, { method: 'POST' });
+const backend = useStubBackend();
+const { script } = backend;
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 const api = () => createMultiQuestionApi(createMqHttp(backend.url));
-const script = (body: Record<string, unknown>) =>
-  fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify(body) });
 const QUERY = '/edu_appserver/classroomTools/multiQuestion/query';
 
 /** Seeds a round that is answering (0), ended (1), or none at all (-1). */
@@ -239,10 +233,7 @@ describe('host signals', () => {
     await script({ path: QUERY, httpStatus: 500 });
     shell.handle(signal('st', {}, 100, { local: { r: 1, uid: '1001', sid: 'S100', lts: 100 } }));
     await vi.waitFor(async () => {
-      const calls = (await (await fetch(`${backend.url}/__requests`)).json()) as {
-        response: { path: string }[];
-      };
-      expect(calls.response.filter((c) => c.path === QUERY)).toHaveLength(1);
+      expect((await backend.requests()).filter((c) => c.path === QUERY)).toHaveLength(1);
     });
     await flushPromises();
     expect(root.componentName).toBe('setAnswer');

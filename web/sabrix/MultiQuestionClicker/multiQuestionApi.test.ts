@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
+import { describe, expect, it } from 'vitest';
+import { useStubBackend } from '../common/backendTesting';
 import { createMqHttp } from './mqHttp';
 import { createMultiQuestionApi, isCommitStored, roundOf } from './multiQuestionApi';
 
-let backend: BackendHandle;
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__reset`, { method: 'POST' });
-});
+const backend = useStubBackend();
+const { requests } = backend;
 
 const api = () => createMultiQuestionApi(createMqHttp(backend.url));
-const requests = async (): Promise<RecordedRequest[]> =>
-  ((await (await fetch(`${backend.url}/__requests`)).json()) as { response: RecordedRequest[] }).response;
 const QUESTIONS = [
   { selects: ['A', 'B', 'C', 'D'], answers: ['A', 'C'] },
   { selects: ['A', 'B'], answers: [] },
@@ -117,6 +109,23 @@ describe('multi-question rounds on the stub back end', () => {
       404,
     ],
     ['join no round', () => api().join({ multiQuestionId: 'x', uid: '1', name: '' }), 404],
+    [
+      'join without a uid',
+      async () => api().join({ multiQuestionId: await startRound(), uid: '', name: '' }),
+      400,
+    ],
+    [
+      'commit without a uid',
+      async () =>
+        api().commit({
+          multiQuestionId: await startRound(),
+          uid: '',
+          name: '',
+          commitType: 1,
+          questions: [],
+        }),
+      400,
+    ],
     ['resetAnswers no round', () => api().resetAnswers('x', QUESTIONS), 404],
     ['end no round', () => api().end('x', 0), 404],
   ])('%s is refused with its status', async (_name, call, status) => {

@@ -2,15 +2,7 @@
  * Build settings of the drive: the page hosts it recognises and the service hosts it talks to. Each
  * can be set with a VITE_* value at build time; the defaults only fix the shape of each address.
  */
-const env: Record<string, string | undefined> = import.meta.env ?? {};
-
-function hosts(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  if (value === undefined) return fallback;
-  return value
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== '');
-}
+import { buildEnv as env, hostList } from '../../../common/buildSettings';
 
 export interface DriveSettings {
   productionPageHosts: readonly string[];
@@ -25,7 +17,7 @@ export interface DriveSettings {
 }
 
 export const DRIVE_SETTINGS: DriveSettings = {
-  productionPageHosts: hosts(env.VITE_DRIVE_PRODUCTION_PAGE_HOSTS, [
+  productionPageHosts: hostList(env.VITE_DRIVE_PRODUCTION_PAGE_HOSTS, [
     'cloud.tarvik.example',
     'portal.tarvik.example',
     'h5.tarvik.example',

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../../dev/backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest } from '../../../../dev/backend';
+import { useStubBackend } from '../../../common/testing/stubBackend';
 import type { KsJsBridge } from '../../../common/bridge/ksJsBridge';
 import type { PortalRequestDeps, PortalRequests } from './portalRequest';
 
@@ -37,22 +38,15 @@ async function openPage(
 }
 
 describe('over HTTP against the stub back end', () => {
-  let backend: BackendHandle;
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0 });
-  });
-  afterAll(() => backend.close());
-  beforeEach(async () => {
-    await fetch(`${backend.url}/__reset`, { method: 'POST' });
+  const backend = useStubBackend();
+  const { script } = backend;
+  beforeEach(() => {
     // The test window reports every 404 of paths the stub does not serve; the answers are what count.
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  const script = (body: Record<string, unknown>) =>
-    fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify(body) });
   async function recorded(path?: string): Promise<RecordedRequest[]> {
-    const all = ((await (await fetch(`${backend.url}/__requests`)).json()) as { response: RecordedRequest[] })
-      .response;
+    const all = await backend.requests();
     return path ? all.filter((call) => call.path === path) : all;
   }
 

@@ -2,15 +2,7 @@
  * Build settings of the portal: page hosts, service URLs and instant-messaging app keys. Each can be
  * set with a VITE_* value at build time; the defaults only fix the shape of each address.
  */
-const env: Record<string, string | undefined> = import.meta.env ?? {};
-
-function list(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  if (value === undefined) return fallback;
-  return value
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== '');
-}
+import { buildEnv as env, hostList } from '../../../common/buildSettings';
 
 export interface PortalSettings {
   /** Host names that serve the production portal pages. */
@@ -36,7 +28,7 @@ export interface PortalSettings {
 const developmentPageHost = env.VITE_PORTAL_DEVELOPMENT_PAGE_HOST ?? 'dev-portal.tarvik.example';
 
 export const PORTAL_SETTINGS: PortalSettings = {
-  productionPageHosts: list(env.VITE_PORTAL_PRODUCTION_PAGE_HOSTS, [
+  productionPageHosts: hostList(env.VITE_PORTAL_PRODUCTION_PAGE_HOSTS, [
     'portal.tarvik.example',
     'm.tarvik.example',
     'h5.tarvik.example',

@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- small probe components per case */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, getCurrentInstance, h, inject } from 'vue';
 import { createPinia, defineStore } from 'pinia';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../../dev/backend';
+import { useStubBackend } from '../../../common/testing/stubBackend';
 import { EventBus } from './eventBus';
 import { fetchSensitiveWords } from './sensitiveWords';
 import { storeModulePlugin, type StoreDeps, type StoreModule } from './storeModule';
@@ -61,13 +61,8 @@ describe('the store module plug-in', () => {
 });
 
 describe('the sensitive-word list, over HTTP', () => {
-  let backend: BackendHandle;
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0 });
-  });
-  afterAll(() => backend.close());
-  beforeEach(async () => {
-    await fetch(`${backend.url}/__reset`, { method: 'POST' });
+  const backend = useStubBackend();
+  beforeEach(() => {
     localStorage.clear();
     sessionStorage.clear();
     vi.resetModules();
@@ -86,9 +81,9 @@ describe('the sensitive-word list, over HTTP', () => {
     });
   }
   const wordCalls = async () =>
-    (
-      (await (await fetch(`${backend.url}/__requests`)).json()) as { response: RecordedRequest[] }
-    ).response.filter((call) => call.path === '/edu_imserver/homePage/chat-group/sensitiveWords');
+    (await backend.requests()).filter(
+      (call) => call.path === '/edu_imserver/homePage/chat-group/sensitiveWords',
+    );
 
   it('is fetched once per web view and kept as JSON text', async () => {
     const { fetchPostData } = await pageRequests();
@@ -105,10 +100,7 @@ describe('the sensitive-word list, over HTTP', () => {
     ['a refusal', { status: 500, msg: 'busy' }],
     ['an answer without a list', { status: 200, response: { sensitiveWords: 'x' } }],
   ])('%s leaves the storage empty for the next page load', async (_name, reply) => {
-    await fetch(`${backend.url}/__script`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/edu_imserver/homePage/chat-group/sensitiveWords', ...reply }),
-    });
+    await backend.script({ path: '/edu_imserver/homePage/chat-group/sensitiveWords', ...reply });
     const { fetchPostData } = await pageRequests();
     await fetchSensitiveWords(fetchPostData);
     expect(localStorage.getItem('sensitiveWords')).toBeNull();

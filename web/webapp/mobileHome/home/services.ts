@@ -3,18 +3,11 @@
  * web view's storage and the clock. The page gives its own (`pageHomeServices`); a test gives fakes.
  * The bridge, toast, catalogue and store come from the portal foundation's provides.
  */
-import type { PageQuery } from '../../../common/pageQuery';
-import type { FetchGetData, FetchPostData } from '../common/portalRequest';
+import type { PortalPageServices } from '../common/portalPageServices';
 
-export type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export type { StorageLike } from '../common/portalPageServices';
 
-export interface HomeServices {
-  fetchGetData: FetchGetData;
-  fetchPostData: FetchPostData;
-  /** The page address's query, read once when the page starts. */
-  query: PageQuery;
-  local: StorageLike;
-  session: StorageLike;
+export interface HomeServices extends PortalPageServices {
   now: () => number;
   /** Adds a history entry with this address (no reload). */
   pushAddress: (url: string) => void;
