@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two stand-in route views, defined where the test uses them */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLoading } from './loading';
 import { focus } from './focus';
