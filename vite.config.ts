@@ -194,6 +194,23 @@ Object.entries(inputs).forEach(([name, input], i) => {
         // that nothing renders is then dropped with what it alone imports (the kit's picker would
         // otherwise keep its tabbed group, tabs, swipe and sticky).
         treeshake: { manualPureFunctions: ['defineComponent', 'withInstall'] },
+        // The portal's pages all load the framework, the kit's core (helpers, icon, badge) and our
+        // directives: kept in one chunk, so that a panel fetched on first opening that uses some of
+        // them does not cut the pages' shared chunks into smaller ones, which weigh more in all.
+        ...(name === 'portal'
+          ? {
+              output: {
+                codeSplitting: {
+                  groups: [
+                    {
+                      name: 'kit',
+                      test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|icon|badge|composables|locale|loading|lazyload)[\\/])|common[\\/]directives\.ts$/,
+                    },
+                  ],
+                },
+              },
+            }
+          : {}),
       },
     },
   };

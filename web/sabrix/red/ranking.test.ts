@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { finalLine, finalRows, liveLine, liveRows, ownStanding, podium, type MemberEntry } from './ranking';
+import { finalLine, liveLine, liveRows } from './liveRanking';
+import { finalRows, ownStanding, podium, type MemberEntry } from './ranking';
 
 const map = (...entries: MemberEntry[]) => new Map(entries.map((entry) => [entry.uid, entry]));
 

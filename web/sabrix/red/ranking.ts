@@ -1,9 +1,7 @@
 /**
- * Rankings of a round: the teacher's live table built from the member map, the final table and
- * podium from the back end's items, and a student's own line.
+ * Rankings of a round: the final table and podium from the back end's items, and a student's own
+ * line. The teacher's live table and sums are in liveRanking.ts, which only the teacher's code loads.
  */
-import { lines, type Lang } from './texts';
-
 /** Whatever record brought a member into the map: a member record, a "sj", an "sd" or a ranking item. */
 export interface MemberEntry {
   uid: string;
@@ -28,28 +26,10 @@ export interface RankRow {
 }
 
 export const shownName = (entry: MemberEntry | undefined): string => entry?.name ?? entry?.nn ?? '';
-const countOf = (entry: { count?: number } | undefined): number => entry?.count ?? 0;
-
-/** Highest count first; equal counts keep the order in which members entered the map. */
-export function liveRows(map: ReadonlyMap<string, MemberEntry>): RankRow[] {
-  return [...map.values()]
-    .map((entry, order) => ({ entry, order }))
-    .sort((a, b) => countOf(b.entry) - countOf(a.entry) || a.order - b.order)
-    .map(({ entry }, index) => ({ rank: index + 1, name: shownName(entry), count: countOf(entry) }));
-}
-
-export function liveLine(lang: Lang, map: ReadonlyMap<string, MemberEntry>, allCupCount: number): string {
-  const sum = [...map.values()].reduce((total, entry) => total + countOf(entry), 0);
-  return lines.liveSent(lang, sum, map.size * allCupCount);
-}
+export const countOf = (entry: { count?: number } | undefined): number => entry?.count ?? 0;
 
 export function finalRows(items: readonly RankItem[]): RankRow[] {
   return items.map((item, index) => ({ rank: index + 1, name: item.name || '--', count: countOf(item) }));
-}
-
-export function finalLine(lang: Lang, items: readonly RankItem[], allCupCount: number): string {
-  const sum = items.reduce((total, item) => total + countOf(item), 0);
-  return lines.finalSent(lang, sum, allCupCount * items.length);
 }
 
 export interface PodiumPlace {

@@ -2,23 +2,9 @@
  * The teacher's "rewards per student" field: an empty text or a whole number from 1 to 999.
  * Each rule gives the text to show and which of the two buttons looks disabled.
  */
-export const REWARD_MIN = 1;
-export const REWARD_MAX = 999;
+import { REWARD_MAX, REWARD_MIN, settle, type FieldState } from './rewardValue';
 
-export interface FieldState {
-  value: string;
-  minusDisabled: boolean;
-  plusDisabled: boolean;
-}
-
-/** Clamps a text that holds only digits (or nothing) and sets the buttons' looks from the result. */
-function settle(digits: string): FieldState {
-  if (digits === '') return { value: '', minusDisabled: true, plusDisabled: false };
-  const n = Number(digits);
-  if (n >= REWARD_MAX) return { value: String(REWARD_MAX), minusDisabled: false, plusDisabled: true };
-  if (n <= REWARD_MIN) return { value: String(REWARD_MIN), minusDisabled: true, plusDisabled: false };
-  return { value: String(n), minusDisabled: false, plusDisabled: false };
-}
+export { REWARD_MAX, REWARD_MIN, shown, type FieldState } from './rewardValue';
 
 /** Only digit keys type; keys that type nothing (arrows, Backspace, shortcuts) pass. */
 export function isRefusedKey(key: string, withModifier = false): boolean {
@@ -49,11 +35,6 @@ export function plus(raw: string): FieldState | undefined {
   const n = Number(raw);
   if (!(n < REWARD_MAX)) return undefined;
   return settle(String(n + 1));
-}
-
-/** What the view switch shows for a value put there by the page (the back end's default). */
-export function shown(raw: string): FieldState {
-  return settle(raw.replace(/\D/g, ''));
 }
 
 /** The field's number when it can start a round, else undefined. */

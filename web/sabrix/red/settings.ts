@@ -1,6 +1,7 @@
-/** Build settings of the red-packet page; each can be overridden with a VITE_* value at build time. */
-
-const env: Record<string, string | undefined> = import.meta.env;
+/**
+ * Build settings of the red-packet page; each can be overridden with a VITE_* value at build time. The key
+ * is read on its own: reading the whole env object would put all of it into the page.
+ */
 
 /** The back end used when the opening signal gives no `net` that starts with "http". */
-export const RED_SERVICE_HOST: string = env.VITE_RED_SERVICE_HOST ?? '';
+export const RED_SERVICE_HOST: string = (import.meta.env.VITE_RED_SERVICE_HOST as string | undefined) ?? '';

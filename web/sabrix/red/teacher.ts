@@ -33,11 +33,13 @@ import {
   type StatePayload,
 } from './protocol';
 import type { PageContext, Timer } from './page';
-import { finalLine, finalRows, liveLine, liveRows, type MemberEntry } from './ranking';
+import { finalLine, liveLine, liveRows } from './liveRanking';
+import { finalRows, type MemberEntry } from './ranking';
 import { TeacherRound, type RoundEvents } from './teacherRound';
 import { toNumber, toRanking, toRedData, toText, type Ranking, type RedData } from './roundData';
 import * as field from './rewardField';
-import { lines, TEXTS } from './texts';
+import { teacherLines } from './teacherTexts';
+import { TEXTS } from './texts';
 import { drawPodium, drawRows, setDisabledLook, showField } from './view';
 
 export class TeacherSide {
@@ -145,7 +147,7 @@ export class TeacherSide {
     for (const member of students) {
       if (!this.members.has(member.uid)) this.members.set(member.uid, { ...member });
     }
-    this.ctx.refs.online.textContent = lines.onlineFromList(this.ctx.lang, students.length);
+    this.ctx.refs.online.textContent = teacherLines.onlineFromList(this.ctx.lang, students.length);
     this.refreshStart();
   }
 
@@ -164,7 +166,7 @@ export class TeacherSide {
   }
 
   private showOnlineNow(): void {
-    this.ctx.refs.online.textContent = lines.onlineNow(this.ctx.lang, this.members.size);
+    this.ctx.refs.online.textContent = teacherLines.onlineNow(this.ctx.lang, this.members.size);
   }
 
   private onScore(signal: BridgeSignal, { uid, name, count }: ScorePayload): void {

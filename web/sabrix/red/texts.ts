@@ -45,16 +45,8 @@ export function chooseLang(local: { lang?: string } | undefined): Lang {
   return local?.lang?.includes('en') ? 'en' : 'zh';
 }
 
-/** The texts that carry numbers. */
+/** The texts that carry numbers (the teacher's own are in teacherTexts.ts). */
 export const lines = {
-  onlineFromList: (lang: Lang, n: number) =>
-    lang === 'en' ? `Online students ${n}` : `当前在线学生共${n}人`,
-  onlineNow: (lang: Lang, n: number) =>
-    lang === 'en' ? `Current online students ${n}` : `当前在线学生共${n}人`,
-  liveSent: (lang: Lang, sum: number, of: number) =>
-    lang === 'en' ? `Reward sent ${sum}/${of}` : `共发出${sum}/${of}个奖励`,
-  finalSent: (lang: Lang, sum: number, of: number) =>
-    lang === 'en' ? `Reward sent ${sum}/${of}` : `共发出 ${sum}/${of} 个奖励`,
   own: (lang: Lang, count: number, rank: number) =>
     lang === 'en' ? `${count} Rewards, Rank ${rank}` : `抢到 ${count} 个奖励, 排名第${rank}`,
   waitingLabel: (lang: Lang) => (lang === 'en' ? 'I got ' : '共抢到 '),

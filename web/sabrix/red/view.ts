@@ -6,7 +6,7 @@ import { isStaffRole } from '../../common/bridge/roles';
 import { Status } from './constants';
 import { podium, type MemberEntry, type RankItem, type RankRow } from './ranking';
 import { TEXTS, type Lang, type TextKey } from './texts';
-import { shown as shownField } from './rewardField';
+import { shown as shownField } from './rewardValue';
 import { urlKind } from './safeUrl';
 import avatarUrl from './icon/avatar.svg?no-inline';
 import trophyUrl from './icon/trophy.svg?no-inline';
