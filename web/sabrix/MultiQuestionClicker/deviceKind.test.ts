@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detectDeviceKind, deviceClass } from './deviceKind';
+import { detectDeviceKind } from '../common/deviceKind';
+import { deviceClass } from './deviceKind';
 
 describe('the device test', () => {
   it.each([

@@ -8,7 +8,7 @@ import { parsePageQuery } from '../../common/pageQuery';
 import { createMqHttp, mqBaseUrl } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
 import { chooseMqLanguage, mqTranslate, type MqLanguage } from './mqMessages';
-import { detectDeviceKind } from './deviceKind';
+import { detectDeviceKind } from '../common/deviceKind';
 import { createToastBox } from './toastBox';
 import { MultiQuestionShell } from './mqShell';
 import { MqAction, type MqSent } from './protocol';

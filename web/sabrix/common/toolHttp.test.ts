@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStubBackend } from './backendTesting';
+import { useStubBackend } from '../../common/testing/stubBackend';
 import { createToolHttp, toolBaseUrl, toolPath } from './toolHttp';
 
 const backend = useStubBackend();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deviceClass, sheetFor } from './device';
+import { detectDeviceKind } from '../common/deviceKind';
+import { sheetFor } from './device';
 
 describe('device class', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('device class', () => {
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120', 'pc', 'ipad'],
     ['Mozilla/5.0 (Windows Phone 10.0) Mobile', '', 'ipad'],
   ])('%s: %j, the %s sheet', (ua, kinds, sheet) => {
-    const device = deviceClass(ua);
+    const device = detectDeviceKind(ua);
     const found = [
       device.isPhone && 'phone',
       device.isAndroid && 'android',

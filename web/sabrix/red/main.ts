@@ -17,7 +17,8 @@ import { isStaffRole } from '../../common/bridge/roles';
 import { toBridgeSignal, type BridgeSignal } from '../../common/bridge/signal';
 import { parsePageQuery } from '../../common/pageQuery';
 import { Status } from './constants';
-import { deviceClass, sheetFor } from './device';
+import { detectDeviceKind } from '../common/deviceKind';
+import { sheetFor } from './device';
 import { switchView, type PageContext } from './page';
 import { createRedPost, redBaseUrl } from './redHttp';
 import { applyPicture } from './safeUrl';
@@ -45,7 +46,7 @@ function startPage(opening: BridgeSignal, query: Record<string, string>): void {
   const post = createRedPost(redBaseUrl(opening.local));
   const bridge = new KsJsBridge({ receiver: 'strict' });
   const role = opening.local?.r ?? 0;
-  const device = deviceClass(navigator.userAgent);
+  const device = detectDeviceKind(navigator.userAgent);
   document.documentElement.classList.add(sheetFor(device));
   const refs = collectRefs();
   const ctx: PageContext = {

@@ -8,7 +8,7 @@ import { redactText } from '../../common/redact';
 import { narrowSignal, type Received } from '../common/protocol';
 import { buildWindowSize } from '../common/windowSize';
 import { APP_STANDARD_RED, CHANNEL, windowBoxes, type Side, type Status } from './constants';
-import type { DeviceClass } from './device';
+import type { DeviceKind } from '../common/deviceKind';
 import type { RedPost } from './redHttp';
 import { RED_GUARDS, RedAction, type RedReceived, type RedSent } from './protocol';
 import type { Lang } from './texts';
@@ -21,7 +21,7 @@ export interface PageContext {
   status: Status;
   readonly role: number;
   readonly lang: Lang;
-  readonly device: DeviceClass;
+  readonly device: DeviceKind;
   readonly refs: Refs;
   readonly catImgUrl: string | null;
   readonly post: RedPost;

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BridgeSignal, LocalContext } from '../../common/bridge/signal';
 import { Status } from './constants';
-import { deviceClass } from './device';
+import { detectDeviceKind } from '../common/deviceKind';
 import type { PageContext } from './page';
 import type { RedOperation, RedReply } from './redHttp';
 import { collectRefs } from './view';
@@ -50,7 +50,7 @@ export function makeHarness(opening: BridgeSignal, userAgent = 'Mozilla/5.0 (X11
       status: Status.Ready,
       role: opening.local?.r ?? 0,
       lang: 'zh',
-      device: deviceClass(userAgent),
+      device: detectDeviceKind(userAgent),
       refs: collectRefs(),
       catImgUrl: null,
       bridge: { run: (signal) => void sent.push(JSON.parse(JSON.stringify(signal)) as BridgeSignal) },
