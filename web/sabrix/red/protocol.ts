@@ -12,7 +12,8 @@
 import { toMemberList, type MemberRecord, type Payload } from '../../common/bridge/signal';
 import { FrameAction, actionSet, anyPayload, type ActionOf, type Guards } from '../common/protocol';
 import type { Status } from './constants';
-import { toNumber, toRedData, toText, type RedData } from './roundData';
+import { toNumber, toText } from '../../common/values';
+import { toRedData, type RedData } from './roundData';
 
 export const RedAction = {
   Support: FrameAction.Support,

@@ -34,8 +34,6 @@ export interface Ranking {
   allCupCount: number | undefined;
 }
 
-export { toNumber, toText };
-
 function numbers<K extends string>(value: unknown, keys: readonly K[]): Record<K, number> | undefined {
   if (!isRecord(value)) return undefined;
   const out = {} as Record<K, number>;
