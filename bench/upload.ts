@@ -2,7 +2,9 @@
  * Upload figures, in Chromium, into the stub back end's object store: a 50 MB file as a multipart
  * upload with `parallel` 1 and 4, against one signed PUT of the same file in the same run, and the
  * page's peak JS heap above its idle level while uploading. Runs are interleaved over a few rounds and
- * the median time is kept. It reports; it never fails on a missed target.
+ * the median time is kept. Parallel 4 is also split into its parts, its complete request (the store
+ * assembling the object) and its callback, so that the store's share shows. It reports; it never
+ * fails on a missed target.
  *
  * Alone: `npx tsx bench/upload.ts [--rounds N] [--mb N]`.
  */
@@ -35,6 +37,9 @@ export interface UploadFigures {
   ratio1: number;
   /** Until the last part of parallel 4 landed, before the store assembles the object. */
   parallel4PartsMs: number;
+  /** Parallel 4's complete request alone (the store assembling the object), and its callback. */
+  parallel4CompleteMs: number;
+  parallel4CallbackMs: number;
   /** Highest JS heap seen during any upload, above the heap of the idle page, in MB. */
   heapAboveIdleMb: number;
 }
@@ -89,13 +94,14 @@ export function formatUploadFigures(f: UploadFigures): string[] {
     `  single PUT           ${f.singlePutMs.toFixed(0)} ms`,
     `  multipart parallel 1 ${f.parallel1Ms.toFixed(0)} ms  (${f.ratio1.toFixed(2)}x the single PUT)`,
     `  multipart parallel 4 ${f.parallel4Ms.toFixed(0)} ms  (${f.ratio4.toFixed(2)}x; target within ${UPLOAD_RATIO_TARGET}x: ${mark(f.ratio4 <= UPLOAD_RATIO_TARGET)})`,
-    `    of which the parts ${f.parallel4PartsMs.toFixed(0)} ms (${(f.parallel4PartsMs / f.singlePutMs).toFixed(2)}x), the rest the store assembling the object and the callback`,
+    `    of which the parts ${f.parallel4PartsMs.toFixed(0)} ms (${(f.parallel4PartsMs / f.singlePutMs).toFixed(2)}x), the complete ${f.parallel4CompleteMs.toFixed(0)} ms (${(f.parallel4CompleteMs / f.singlePutMs).toFixed(2)}x: the store assembling the object), the callback ${f.parallel4CallbackMs.toFixed(0)} ms`,
     `  peak JS heap above idle while uploading ${f.heapAboveIdleMb.toFixed(1)} MB (target under ${UPLOAD_HEAP_TARGET_MB} MB: ${mark(f.heapAboveIdleMb < UPLOAD_HEAP_TARGET_MB)})`,
   ];
 }
 
 export async function measureUpload(opts: { rounds?: number; fileMb?: number } = {}): Promise<UploadFigures> {
-  const rounds = opts.rounds ?? 3;
+  // The machine is shared: five rounds keep one slow run from setting the median.
+  const rounds = opts.rounds ?? 5;
   const fileMb = opts.fileMb ?? 50;
   const backend = await startBackend({ port: 0, host: DEV_HOST });
   const harness = await buildHarness();
@@ -117,6 +123,8 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
     const idle = await heapBytes(cdp);
     const times: Record<Run, number[]> = { single: [], parallel1: [], parallel4: [] };
     const partsTimes: number[] = [];
+    const completeTimes: number[] = [];
+    const callbackTimes: number[] = [];
     let peak = idle;
     // The first round warms the store and the connection; it is run but not counted.
     for (let round = 0; round <= rounds; round++) {
@@ -124,7 +132,11 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
         const { value, peak: runPeak } = await whileSampling(cdp, runOnce(page, run, backend.url));
         if (round > 0) {
           times[run].push(value.ms);
-          if (run === 'parallel4') partsTimes.push(value.partsMs);
+          if (run === 'parallel4') {
+            partsTimes.push(value.partsMs);
+            completeTimes.push(value.completeMs);
+            callbackTimes.push(value.callbackMs);
+          }
           peak = Math.max(peak, runPeak);
         }
       }
@@ -141,6 +153,8 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
       ratio4: parallel4Ms / singlePutMs,
       ratio1: parallel1Ms / singlePutMs,
       parallel4PartsMs: median(partsTimes),
+      parallel4CompleteMs: median(completeTimes),
+      parallel4CallbackMs: median(callbackTimes),
       heapAboveIdleMb: (peak - idle) / MB,
     };
   } finally {

@@ -13,13 +13,18 @@ async function measure(): Promise<Measured[]> {
   const f = await measureUpload();
   const rounds = `median of ${f.rounds} rounds`;
   const partsRatio = f.parallel4PartsMs / f.singlePutMs;
+  const completeRatio = f.parallel4CompleteMs / f.singlePutMs;
   return [
     { value: f.singlePutMs, text: `${formatMs(f.singlePutMs)}, ${rounds}` },
     { value: f.ratio1, text: `${f.ratio1.toFixed(2)}×: ${formatMs(f.parallel1Ms)}, ${rounds}` },
     { value: f.ratio4, text: `${f.ratio4.toFixed(2)}×: ${formatMs(f.parallel4Ms)}, ${rounds}` },
     {
       value: partsRatio,
-      text: `${partsRatio.toFixed(2)}×: ${formatMs(f.parallel4PartsMs)} until the last part landed; the rest is the store assembling the object`,
+      text: `${partsRatio.toFixed(2)}×: ${formatMs(f.parallel4PartsMs)} until the last part landed`,
+    },
+    {
+      value: completeRatio,
+      text: `${completeRatio.toFixed(2)}×: ${formatMs(f.parallel4CompleteMs)} the store assembling the object; callback ${formatMs(f.parallel4CallbackMs)}`,
     },
     { value: f.heapAboveIdleMb, text: `${f.heapAboveIdleMb.toFixed(1)} MB` },
   ];
@@ -32,6 +37,7 @@ export const UPLOAD_FIGURES: PageFigures = {
     { name: 'multipart parallel 1 ÷ single PUT' },
     { name: 'multipart parallel 4 ÷ single PUT', target: UPLOAD_PARALLEL_RATIO },
     { name: 'parallel 4, parts only ÷ single PUT' },
+    { name: 'parallel 4, complete request alone ÷ single PUT' },
     { name: 'peak JS heap above idle while uploading', target: UPLOAD_HEAP_MB },
   ],
   measure,

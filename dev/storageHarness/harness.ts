@@ -18,6 +18,9 @@ export interface HarnessOutcome {
   ms: number;
   /** Until the last part landed: the transfer, without the store's assembly and the callback. */
   partsMs: number;
+  /** The complete request alone (the store assembling the object), and the callback request. */
+  completeMs: number;
+  callbackMs: number;
   /** Store origin, bucket and object name, to read the object back. */
   endpoint: string;
   bucket: string;
@@ -43,7 +46,24 @@ const harness = {
   async upload({ backendUrl, parallel, partSize }: HarnessUpload): Promise<HarnessOutcome> {
     const blob = currentFile();
     const ticket = await uploadTicket(backendUrl, { name: 'harness.bin', size: blob.size });
-    const client = createS3Client(ticket.credentials);
+    // Times the complete request (the one POST that names an upload id) and the callback.
+    const timed = { completeMs: 0, callbackMs: 0 };
+    const callbackUrl = new URL(ticket.callback.url).href;
+    const timing = async (request: Request): Promise<Response> => {
+      const kind =
+        request.url === callbackUrl
+          ? 'callbackMs'
+          : request.method === 'POST' && request.url.includes('?uploadId=')
+            ? 'completeMs'
+            : undefined;
+      if (!kind) return fetch(request);
+      const began = performance.now();
+      const response = await fetch(request);
+      await response.clone().arrayBuffer();
+      timed[kind] = performance.now() - began;
+      return response;
+    };
+    const client = createS3Client(ticket.credentials, timing);
     let parts = 0;
     let partsAt = 0;
     const began = performance.now();
@@ -58,7 +78,16 @@ const harness = {
     });
     const { endpoint, bucket } = ticket.credentials;
     const ms = performance.now() - began;
-    return { ms, partsMs: partsAt - began, endpoint, bucket, name: result.name, parts, data: result.data };
+    return {
+      ms,
+      partsMs: partsAt - began,
+      ...timed,
+      endpoint,
+      bucket,
+      name: result.name,
+      parts,
+      data: result.data,
+    };
   },
 
   /** The whole file in one signed PUT: the floor the multipart upload is measured against. */
@@ -76,6 +105,8 @@ const harness = {
     return {
       ms,
       partsMs: ms,
+      completeMs: 0,
+      callbackMs: 0,
       endpoint: credentials.endpoint,
       bucket: credentials.bucket,
       name,
