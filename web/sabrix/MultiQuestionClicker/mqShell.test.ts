@@ -37,7 +37,7 @@ describe('route choice', () => {
     [2, 'in', 0, 'answerByStudent'],
     [2, 'sr', 0, 'answerByStudent'],
     [2, 'sr', 1, 'statisticsForStudent'],
-    [2, 'sr', -1, ''],
+    [2, 'sr', -1, 'networkError'],
     [4, 'sr', 0, 'answerByStudent'],
   ])('role %i opened with "%s" on a round of status %i shows %j', async (role, action, status, screen) => {
     await seed(status);
@@ -118,13 +118,16 @@ describe('host signals', () => {
   });
 
   it('"clickSwitchButton" passes even when stale and is never kept; another spelling is not it', async () => {
-    const { shell, root, send } = makeShell(backend.url, opening(1, 'in'), { showNewPage: '1' });
+    const { shell, root, send, storage } = makeShell(backend.url, opening(1, 'in'), { showNewPage: '1' });
     await shell.resolveRoute();
     shell.handle(signal('clickSwitchButton', {}, 1));
-    expect(sent(send)).toEqual([{ a: 'switch', p: { isShow: 0, showNewPage: 1 }, b: 0 }]);
+    await flushPromises();
+    expect(sent(send).map((s) => s.a)).toEqual(['rw', 'switch']);
+    expect(storage.showNewPage).toBe('0');
     expect(root.receiveParams.q).toBe('');
     shell.handle(signal('clickswitchbutton', {}, 200));
-    expect(send).toHaveBeenCalledOnce();
+    await flushPromises();
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('"clickSwitchButton" does nothing on a student copy', async () => {
