@@ -188,15 +188,15 @@ for (const [name, fault] of [
   });
 }
 
-test('a student re-entering before any round gets the network-error screen, and reload joins the round', async ({
+test('a student re-entering before any round waits on the network-error screen until the teacher starts', async ({
   host,
 }) => {
   await host.goto('en');
+  await host.open(MQ, TEACHER);
   await host.reenter(MQ, STUDENT_A);
   const sheet = host.frame(MQ, STUDENT_A);
   await expect(sheet.getByText('服务异常，请点击重新加载')).toBeVisible();
-  await seedRound();
-  await sheet.getByRole('button', { name: '重新加载' }).click();
+  await staffStart(host, await seedRound());
   await expect(sheet.getByRole('heading')).toHaveText('Total:2');
 });
 

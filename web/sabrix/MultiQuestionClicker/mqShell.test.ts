@@ -228,6 +228,33 @@ describe('host signals', () => {
     expect([root.onSeatUserList.b, root.onSeatUserList.n, root.handUpToSeat]).toEqual([1, 1, 0]);
   });
 
+  it.each([
+    ['the teacher', { r: 1, uid: '1001' }, 'answerByStudent'],
+    ['a student', { r: 2, uid: '2002' }, 'networkError'],
+  ])(
+    'a student waiting without a round gets the sheet on a start from %s: %s',
+    async (_n, remote, screen) => {
+      const { shell, root } = makeShell(backend.url, opening(2, 'sr'));
+      await shell.resolveRoute();
+      expect(root.componentName).toBe('networkError');
+      await seed(0);
+      shell.handle(signal('st', { multiQuestionId: 'x', screen: true }, 100, { remote }));
+      expect(root.componentName).toBe(screen);
+      if (screen === 'answerByStudent') await until(() => shell.sheet.state.questions.length === 3);
+    },
+  );
+
+  it('a sheet whose round failed to load keeps its reload as the way back on a start', async () => {
+    await seed(0);
+    await script({ path: QUERY, httpStatus: 502 });
+    const { shell, root } = makeShell(backend.url, opening(2, 'sr'));
+    await shell.resolveRoute();
+    shell.handle(
+      signal('st', { multiQuestionId: 'x', screen: true }, 100, { remote: { r: 1, uid: '1001' } }),
+    );
+    expect([root.componentName, root.isFetchError]).toEqual(['networkError', true]);
+  });
+
   it('a staff "st" loads the running round; a failed one changes nothing', async () => {
     await seed(0);
     const { shell, root } = makeShell(backend.url, opening(1, 'in'));

@@ -8,8 +8,8 @@
  *    Driver-only actions count only from a staff sender or the host.
  * 3. No screen is ever left blank by a failed request: a refused status shows the service-error toast,
  *    a transport failure the network-error screen with reload. A student re-entering when there is no
- *    round to answer or to see also gets the network-error screen: its reload is the way in once the
- *    teacher starts one.
+ *    round to answer or to see also gets the network-error screen: the teacher's next start, or its
+ *    reload once a round runs, brings the sheet.
  * 4. A staff copy keeps its statistics stores in step: a round load rebuilds and merges them, a sheet
  *    ("sd") or a joining student merges again, stage and seat changes are copied into them, and the
  *    round's end stops the clock and the footer's collecting dialog.
@@ -372,6 +372,9 @@ export class MultiQuestionShell {
         return;
       case 'st':
         if (staff) void this.requery(signal);
+        else if (this.root.componentName === Screen.NetworkError && !this.root.isFetchError)
+          // The student was waiting for a round: the teacher's start brings the sheet.
+          this.show(Screen.AnswerByStudent);
         return;
       case 'sd':
         if (staff) void this.stores.teacher.drawStatistics();
