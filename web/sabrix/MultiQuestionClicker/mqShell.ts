@@ -18,6 +18,7 @@ import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
 import { isStaffRole, mayDrive, Role } from '../../common/bridge/roles';
 import { nextTick } from 'vue';
 import { isSuccess } from '../../common/http/envelope';
+import { createLatestLoads } from '../../common/latest';
 import { narrowSignal } from '../common/protocol';
 import type { FrameSignal } from '../common/frame';
 import {
@@ -93,6 +94,8 @@ export class MultiQuestionShell {
   private readonly members: MemberState;
   private readonly screens = new Map<ScreenName, ScreenHooks>();
   private resultLoad = 0;
+  /** A staff copy's round loads (its opening's and each "st"'s): only the latest answer counts. */
+  private readonly roundLoads = createLatestLoads();
 
   constructor(
     private readonly deps: ShellDeps,
@@ -225,9 +228,11 @@ export class MultiQuestionShell {
     const query = () => this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: local?.r });
     if (route === 'setAnswer') return this.show(Screen.SetAnswer);
     if (route === 'answerByStudent') return this.show(Screen.AnswerByStudent);
+    const ticket = this.roundLoads.begin();
     try {
       const answer = await query();
       this.root.changeFetchError(false);
+      if (route === 'staffQuery' && !ticket.isLatest()) return;
       if (!isSuccess(answer)) return this.serviceError();
       const round = roundOf(answer);
       if (route === 'staffQuery') {
@@ -251,7 +256,7 @@ export class MultiQuestionShell {
       }
       this.show(round.status === RoundStatus.Ended ? Screen.StatisticsForStudent : Screen.AnswerByStudent);
     } catch (error) {
-      this.failed(error);
+      if (route !== 'staffQuery' || ticket.isLatest()) this.failed(error);
     }
   }
 
@@ -470,11 +475,12 @@ export class MultiQuestionShell {
   /** A staff copy's "st": the running round, loaded again; anything else changes nothing. */
   private async requery(signal: BridgeSignal): Promise<void> {
     const local = signal.local ?? this.local;
+    const ticket = this.roundLoads.begin();
     try {
       const round = roundOf(
         await this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: this.local?.r }),
       );
-      if (round && isLiveRound(round)) this.roundLoad(round);
+      if (ticket.isLatest() && round && isLiveRound(round)) this.roundLoad(round);
     } catch {
       // the staff copy stays where it is
     }

@@ -205,6 +205,26 @@ describe('host signals on a staff and a student copy', () => {
   });
 });
 
+describe('round loads on a staff copy', () => {
+  it('an "st" answered after a newer one changes nothing: the newer keys stay', async () => {
+    const id = await seedRound();
+    const { shell, root, query } = await copyOf(1);
+    const oldKeys = QUESTIONS.map((q) => ({ ...q, answers: [] }));
+    await backend.script({
+      path: QUERY,
+      delay: 300,
+      response: { status: 0, multiQuestionId: id, questions: oldKeys, members: [], duration: 0 },
+    });
+    const newKeys = QUESTIONS.map((q) => ({ ...q, answers: ['A'] }));
+    shell.handle(fromTeacher('st', { multiQuestionId: id, screen: true }));
+    await createMultiQuestionApi(createMqHttp(backend.url)).resetAnswers(id, newKeys);
+    shell.handle(fromTeacher('st', { multiQuestionId: id, screen: true }));
+    await settled(query);
+    expect(query).toHaveBeenCalledTimes(3);
+    expect(root.questionList).toEqual(newKeys);
+  });
+});
+
 describe('the view switch', () => {
   it.each([
     // stored view, detail box, questions, the window asked for, the view after, charts redrawn first
