@@ -240,7 +240,7 @@ export class MultiQuestionShell {
         else this.show(Screen.SetAnswer);
         return;
       }
-      // No round to answer or to see: the reload of the network-error screen gets in once one starts.
+      // No round to answer or to see: the student waits on the network-error screen (see "st").
       if (!round || !isLiveRound(round)) return this.show(Screen.NetworkError);
       if (round.members.length === 0) {
         const joined = await this.deps.api.join({
