@@ -187,3 +187,36 @@ for (const [name, fault] of [
     await expect(sheet.getByRole('heading')).toHaveText('Total:2');
   });
 }
+
+test('a student re-entering before any round waits on the network-error screen until the teacher starts', async ({
+  host,
+}) => {
+  await host.goto('en');
+  await host.open(MQ, TEACHER);
+  await host.reenter(MQ, STUDENT_A);
+  const sheet = host.frame(MQ, STUDENT_A);
+  await expect(sheet.getByText('服务异常，请点击重新加载')).toBeVisible();
+  await staffStart(host, await seedRound());
+  await expect(sheet.getByRole('heading')).toHaveText('Total:2');
+});
+
+test('a staff copy opened on a running round asks for the round again on every accepted sheet', async ({
+  host,
+  backend,
+}) => {
+  await host.goto('en');
+  await host.open(MQ, TEACHER);
+  await staffStart(host, await seedRound());
+  await host.reenter(MQ, ASSISTANT);
+  const staffQueries = async () =>
+    (await backend.calls(`${BASE}/query`)).filter((c) => (c.body as { uid: string }).uid === ASSISTANT)
+      .length;
+  // the round load and its merge
+  await expect.poll(staffQueries).toBe(2);
+  const a = host.frame(MQ, STUDENT_A);
+  await mark(a, 1, 'A');
+  await mark(a, 2, 'B');
+  await a.getByRole('button', { name: 'Submit' }).click();
+  await expect(lockedRows(a)).toHaveText(['01A', '02B']);
+  await expect.poll(staffQueries).toBe(3);
+});

@@ -116,4 +116,19 @@ describe('the student page', () => {
     expect(toast.isExist).toBe(false);
     expect(action).not.toHaveBeenCalled();
   });
+
+  it("the alert box takes the device's size class over the detailed view, and scales elsewhere", async () => {
+    const made = makeShell({} as MultiQuestionApi, opening(1, 'in'), { showNewPage: '0' }, 'mobile');
+    const wrapper = mount(MultiQuestionClickerApp, {
+      props: { shell: made.shell, t: mqTranslate('en'), toast: made.toast, reload: () => {} },
+    });
+    made.root.changeComponentName('statisticsForTeacher');
+    made.toast({ type: 'alertBox', msg: 'x', rootClass: 'alert-box-custom' });
+    await flushPromises();
+    expect(wrapper.find('.mq-alert').classes()).toEqual(['mq-alert', 'alert-box-custom', 'mobile']);
+    made.root.changeComponentName('resetAnswer');
+    made.toast({ type: 'alertBox', msg: 'y' });
+    await flushPromises();
+    expect(wrapper.find('.mq-alert').classes()).toEqual(['mq-alert']);
+  });
 });

@@ -9,20 +9,24 @@ import { createMqHttp, mqBaseUrl } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
 import { chooseMqLanguage, mqTranslate, type MqLanguage } from './mqMessages';
 import { detectDeviceKind } from '../common/deviceKind';
+import { deviceClass } from './deviceKind';
 import { createToastBox } from './toastBox';
 import { MultiQuestionShell } from './mqShell';
 import { MqAction, type MqSent } from './protocol';
 import { useMultiQuestionStore } from './stores/multiQuestionStore';
 import { useStatisticsForStudentStore } from './stores/statisticsForStudentStore';
-import { useStatisticsForTeacherStore } from './stores/statisticsForTeacherStore';
-import { useQuestionDetailStore } from './stores/questionDetailStore';
 import { MQ_ANDROID_SUPPORT_DELAY_MS } from './settings';
 
 const pinia = createPinia();
 setActivePinia(pinia);
 document.documentElement.setAttribute('data-dpr', String(window.devicePixelRatio || 1));
 const device = detectDeviceKind(navigator.userAgent);
-const toast = createToastBox({ document, isPc: device.isPc });
+let shell: MultiQuestionShell | undefined;
+const toast = createToastBox({
+  document,
+  isPc: device.isPc,
+  sizeClass: () => shell?.alertSizeClass(),
+});
 const language = (local: Parameters<typeof chooseMqLanguage>[0]): MqLanguage =>
   chooseMqLanguage(local, navigator.language);
 
@@ -38,13 +42,8 @@ startToolPage<MultiQuestionShell, MqLanguage>({
   design: { width: 375, height: 667, rule: 'width' },
   chooseLanguage: (opening) => language(opening?.local),
   createStore: (frame) => {
-    const stores = {
-      root: useMultiQuestionStore(),
-      student: useStatisticsForStudentStore(),
-      teacher: useStatisticsForTeacherStore(),
-    };
-    useQuestionDetailStore();
-    const shell = new MultiQuestionShell(
+    const stores = { root: useMultiQuestionStore(), student: useStatisticsForStudentStore() };
+    shell = new MultiQuestionShell(
       {
         send: protocolSend<MqSent>(frame),
         api: createMultiQuestionApi(createMqHttp(mqBaseUrl(frame.opening?.local))),
@@ -54,6 +53,7 @@ startToolPage<MultiQuestionShell, MqLanguage>({
         opening: frame.opening,
         token: parsePageQuery(window.location.href).token ?? '',
         isPhoneLike: device.isAndroid || device.isPhone,
+        deviceClass: deviceClass(device),
         restartBridge: () => frame.restartBridge(),
       },
       stores,

@@ -5,6 +5,7 @@ import { buildWindowSize } from '../common/windowSize';
 import type { StageMap } from '../common/members';
 import type { MultiQuestionMember, MultiQuestionRound } from './rounds';
 import type { SwitchPayload } from './protocol';
+import type { DeviceClass } from './deviceKind';
 
 export const Screen = {
   SetAnswer: 'setAnswer',
@@ -18,6 +19,13 @@ export const Screen = {
 } as const;
 export type Screen = (typeof Screen)[keyof typeof Screen];
 export type ScreenName = Screen | '';
+
+/** The staff screens that carry the footer (end, rewards, and its collecting dialog). */
+export const FOOTER_SCREENS: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  Screen.StatisticsForTeacher,
+  Screen.QuestionDetail,
+  Screen.StudentDetail,
+]);
 
 /** What the opening signal asks for before any request. */
 export type OpeningRoute = 'none' | 'setAnswer' | 'staffQuery' | 'studentReentry' | 'answerByStudent';
@@ -39,6 +47,19 @@ export function switchPayload(isStaff: boolean, current: ScreenName, stored: str
 /** Staff window sizes: widths in px of 1872 (desktop) and 1326 (phones), heights fixed. */
 export function staffWindowSize(pcWidth: number, appWidth: number): WindowSize {
   return buildWindowSize([pcWidth, 624, 0, 0], [appWidth, 584, 0, 0], true, 1326);
+}
+
+/**
+ * The alert box's size class, decided at each show: it scales with the page, except over the detailed
+ * statistics with the detail box open (a wide window), where it takes the device's own size.
+ */
+export function alertSizeClass(
+  current: ScreenName,
+  showNewPage: boolean,
+  openDetailBox: boolean,
+  device: DeviceClass,
+): DeviceClass | undefined {
+  return current === Screen.StatisticsForTeacher && !showNewPage && openDetailBox ? device : undefined;
 }
 
 export const NARROW = { pcWidth: 412, appWidth: 372 } as const;

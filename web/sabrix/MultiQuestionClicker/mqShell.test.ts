@@ -37,7 +37,7 @@ describe('route choice', () => {
     [2, 'in', 0, 'answerByStudent'],
     [2, 'sr', 0, 'answerByStudent'],
     [2, 'sr', 1, 'statisticsForStudent'],
-    [2, 'sr', -1, ''],
+    [2, 'sr', -1, 'networkError'],
     [4, 'sr', 0, 'answerByStudent'],
   ])('role %i opened with "%s" on a round of status %i shows %j', async (role, action, status, screen) => {
     await seed(status);
@@ -118,13 +118,16 @@ describe('host signals', () => {
   });
 
   it('"clickSwitchButton" passes even when stale and is never kept; another spelling is not it', async () => {
-    const { shell, root, send } = makeShell(backend.url, opening(1, 'in'), { showNewPage: '1' });
+    const { shell, root, send, storage } = makeShell(backend.url, opening(1, 'in'), { showNewPage: '1' });
     await shell.resolveRoute();
     shell.handle(signal('clickSwitchButton', {}, 1));
-    expect(sent(send)).toEqual([{ a: 'switch', p: { isShow: 0, showNewPage: 1 }, b: 0 }]);
+    await flushPromises();
+    expect(sent(send).map((s) => s.a)).toEqual(['rw', 'switch']);
+    expect(storage.showNewPage).toBe('0');
     expect(root.receiveParams.q).toBe('');
     shell.handle(signal('clickswitchbutton', {}, 200));
-    expect(send).toHaveBeenCalledOnce();
+    await flushPromises();
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('"clickSwitchButton" does nothing on a student copy', async () => {
@@ -223,6 +226,33 @@ describe('host signals', () => {
     expect(root.onSeatUserList.b).toBe(2);
     shell.handle(signal('videocontrol', { uids: ['b', 'n'] }));
     expect([root.onSeatUserList.b, root.onSeatUserList.n, root.handUpToSeat]).toEqual([1, 1, 0]);
+  });
+
+  it.each([
+    ['the teacher', { r: 1, uid: '1001' }, 'answerByStudent'],
+    ['a student', { r: 2, uid: '2002' }, 'networkError'],
+  ])(
+    'a student waiting without a round gets the sheet on a start from %s: %s',
+    async (_n, remote, screen) => {
+      const { shell, root } = makeShell(backend.url, opening(2, 'sr'));
+      await shell.resolveRoute();
+      expect(root.componentName).toBe('networkError');
+      await seed(0);
+      shell.handle(signal('st', { multiQuestionId: 'x', screen: true }, 100, { remote }));
+      expect(root.componentName).toBe(screen);
+      if (screen === 'answerByStudent') await until(() => shell.sheet.state.questions.length === 3);
+    },
+  );
+
+  it('a sheet whose round failed to load keeps its reload as the way back on a start', async () => {
+    await seed(0);
+    await script({ path: QUERY, httpStatus: 502 });
+    const { shell, root } = makeShell(backend.url, opening(2, 'sr'));
+    await shell.resolveRoute();
+    shell.handle(
+      signal('st', { multiQuestionId: 'x', screen: true }, 100, { remote: { r: 1, uid: '1001' } }),
+    );
+    expect([root.componentName, root.isFetchError]).toEqual(['networkError', true]);
   });
 
   it('a staff "st" loads the running round; a failed one changes nothing', async () => {

@@ -7,11 +7,18 @@
  *    kept opening signal's `lts` (equal passes), then the action in lower case; the channel is ignored.
  *    Driver-only actions count only from a staff sender or the host.
  * 3. No screen is ever left blank by a failed request: a refused status shows the service-error toast,
- *    a transport failure the network-error screen with reload.
+ *    a transport failure the network-error screen with reload. A student re-entering when there is no
+ *    round to answer or to see also gets the network-error screen: the teacher's next start, or its
+ *    reload once a round runs, brings the sheet.
+ * 4. A staff copy keeps its statistics stores in step: a round load rebuilds and merges them, a sheet
+ *    ("sd") or a joining student merges again, stage and seat changes are copied into them, and the
+ *    round's end stops the clock and the footer's collecting dialog.
  */
 import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
 import { isStaffRole, mayDrive, Role } from '../../common/bridge/roles';
+import { nextTick } from 'vue';
 import { isSuccess } from '../../common/http/envelope';
+import { createLatestLoads } from '../../common/latest';
 import { narrowSignal } from '../common/protocol';
 import type { FrameSignal } from '../common/frame';
 import {
@@ -25,6 +32,8 @@ import { isTransportFailure } from './mqHttp';
 import { roundOf, type MultiQuestionApi } from './multiQuestionApi';
 import { isLiveRound, RoundStatus, type MultiQuestionRound } from './rounds';
 import {
+  FOOTER_SCREENS,
+  alertSizeClass,
   joinToUpdateMembers,
   openingRoute,
   Screen,
@@ -36,15 +45,29 @@ import { DRIVER_ACTIONS, MQ_GUARDS, MqAction, SyncStatus, type MqSend } from './
 import { AnswerSheet } from './answerSheet';
 import type { MultiQuestionStore } from './stores/multiQuestionStore';
 import type { StatisticsForStudentStore } from './stores/statisticsForStudentStore';
-import type { StatisticsForTeacherStore } from './stores/statisticsForTeacherStore';
+import {
+  useStatisticsForTeacherStore,
+  type StatisticsForTeacherStore,
+} from './stores/statisticsForTeacherStore';
+import { useQuestionDetailStore, type QuestionDetailStore } from './stores/questionDetailStore';
 import type { ToastBox } from './toastBox';
 import type { MqTranslate } from './mqMessages';
 import { SHOW_NEW_PAGE_KEY } from './settings';
+import type { DeviceClass } from './deviceKind';
 
 export interface ShellStores {
   root: MultiQuestionStore;
   student: StatisticsForStudentStore;
   teacher: StatisticsForTeacherStore;
+  questionDetail: QuestionDetailStore;
+}
+
+/** What the page calls into on the current screen, where the screen has it. */
+export interface ScreenHooks {
+  /** Redraws the screen's charts. */
+  countToRender?(): void;
+  /** Recounts the screen's totals at the round's end. */
+  clearIntervalEvent?(): void;
 }
 
 export interface ShellDeps {
@@ -52,10 +75,12 @@ export interface ShellDeps {
   api: MultiQuestionApi;
   toast: ToastBox;
   t: MqTranslate;
-  storage: Pick<Storage, 'getItem'>;
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
   opening: BridgeSignal | null;
   token: string;
   isPhoneLike: boolean;
+  /** The device's size class, for the alert box over a wide window. */
+  deviceClass: DeviceClass;
   /** Makes a new bridge and shakes hands again (the answer-key screen's start-up). */
   restartBridge?: () => void;
 }
@@ -65,16 +90,31 @@ export const RESUBMIT_BOX_CLASS = 'select-again-box';
 
 export class MultiQuestionShell {
   readonly sheet: AnswerSheet;
+  readonly stores: ShellStores;
   private readonly members: MemberState;
+  private readonly screens = new Map<ScreenName, ScreenHooks>();
   private resultLoad = 0;
+  /** A staff copy's round loads (its opening's and each "st"'s): only the latest answer counts. */
+  private readonly roundLoads = createLatestLoads();
 
   constructor(
     private readonly deps: ShellDeps,
-    readonly stores: ShellStores,
+    stores: Pick<ShellStores, 'root' | 'student'>,
   ) {
-    this.sheet = new AnswerSheet({ ...deps, root: stores.root });
-    // The maps live in the root store; the shared member rules write into them through this view.
     const root = stores.root;
+    const local = () => root.opening?.local;
+    const questionDetail = useQuestionDetailStore();
+    const teacher = useStatisticsForTeacherStore({
+      queryRound: () => deps.api.query({ sessionId: local()?.sid, uid: local()?.uid, role: local()?.r }),
+      serviceError: () => this.serviceError(),
+      storage: deps.storage,
+      sendWinResize: (pcWidth, appWidth) => this.sendWinResize(pcWidth, appWidth),
+      questionCount: () => root.questionList.length,
+      afterMerge: () => this.rebuildQuestionTable(),
+    });
+    this.stores = { ...stores, teacher, questionDetail };
+    this.sheet = new AnswerSheet({ ...deps, root });
+    // The maps live in the root store; the shared member rules write into them through this view.
     this.members = {
       memberList: [],
       get handUpToSeat() {
@@ -128,6 +168,46 @@ export class MultiQuestionShell {
     this.show(Screen.NetworkError);
   }
 
+  /** Lets the page call into a screen while it is the current one; returns the undo. */
+  registerScreen(name: Screen, hooks: ScreenHooks): () => void {
+    this.screens.set(name, hooks);
+    return () => {
+      if (this.screens.get(name) === hooks) this.screens.delete(name);
+    };
+  }
+
+  private get currentScreen(): ScreenHooks | undefined {
+    return this.screens.get(this.root.componentName);
+  }
+
+  private get stageMaps() {
+    return { onStageUserList: this.root.onStageUserList, onSeatUserList: this.root.onSeatUserList };
+  }
+
+  private rebuildQuestionTable(): void {
+    this.stores.questionDetail.changeNumForTable({
+      statisticsListByUser: this.stores.teacher.statisticsListByUser,
+      ...this.stageMaps,
+    });
+  }
+
+  /** After a stage or seat change: the question table and the student rows take the new values. */
+  extractedStage(): void {
+    this.rebuildQuestionTable();
+    this.stores.teacher.refreshOnstageByUser(this.stageMaps);
+  }
+
+  /** The statistics built anew from the root lists, then merged with the round. */
+  private rebuildStatistics(): void {
+    const { root, teacher } = this.stores;
+    teacher.initStatisticsList({
+      questionList: root.questionList,
+      members: root.members,
+      ...this.stageMaps,
+    });
+    void teacher.drawStatistics();
+  }
+
   private roundLoad(round: MultiQuestionRound): void {
     const { root, teacher } = this.stores;
     root.saveMultiQuestionId(round.multiQuestionId);
@@ -136,7 +216,7 @@ export class MultiQuestionShell {
     teacher.saveAnswerStatus(round.status === RoundStatus.Ended);
     teacher.saveAnswerTime(round.duration);
     this.show(Screen.StatisticsForTeacher);
-    teacher.initStatisticsList(root.questionList, root.members);
+    this.rebuildStatistics();
   }
 
   async resolveRoute(): Promise<void> {
@@ -148,9 +228,11 @@ export class MultiQuestionShell {
     const query = () => this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: local?.r });
     if (route === 'setAnswer') return this.show(Screen.SetAnswer);
     if (route === 'answerByStudent') return this.show(Screen.AnswerByStudent);
+    const ticket = this.roundLoads.begin();
     try {
       const answer = await query();
       this.root.changeFetchError(false);
+      if (route === 'staffQuery' && !ticket.isLatest()) return;
       if (!isSuccess(answer)) return this.serviceError();
       const round = roundOf(answer);
       if (route === 'staffQuery') {
@@ -158,7 +240,8 @@ export class MultiQuestionShell {
         else this.show(Screen.SetAnswer);
         return;
       }
-      if (!round || !isLiveRound(round)) return;
+      // No round to answer or to see: the student waits on the network-error screen (see "st").
+      if (!round || !isLiveRound(round)) return this.show(Screen.NetworkError);
       if (round.members.length === 0) {
         const joined = await this.deps.api.join({
           multiQuestionId: round.multiQuestionId,
@@ -173,7 +256,7 @@ export class MultiQuestionShell {
       }
       this.show(round.status === RoundStatus.Ended ? Screen.StatisticsForStudent : Screen.AnswerByStudent);
     } catch (error) {
-      this.failed(error);
+      if (route !== 'staffQuery' || ticket.isLatest()) this.failed(error);
     }
   }
 
@@ -192,6 +275,17 @@ export class MultiQuestionShell {
     } catch (error) {
       if (load === this.resultLoad) this.failed(error);
     }
+  }
+
+  /** The alert box's size class at this moment. */
+  alertSizeClass(): DeviceClass | undefined {
+    const teacher = this.stores.teacher;
+    return alertSizeClass(
+      this.root.componentName,
+      teacher.showNewPage,
+      teacher.openDetailBox,
+      this.deps.deviceClass,
+    );
   }
 
   sendShowSwitchSignal(): void {
@@ -267,10 +361,7 @@ export class MultiQuestionShell {
     const { signal } = frame;
     if (frame.action === MqAction.ClickSwitch) {
       // Only a staff copy has the view-switch button.
-      if (!this.isStaff) return;
-      if (this.deps.toast.isExist) this.deps.toast.close();
-      // The view switch itself belongs to the statistics screen; the button follows the screen.
-      this.sendShowSwitchSignal();
+      if (this.isStaff) this.switchView();
       return;
     }
     if (this.isStale(signal)) return;
@@ -282,21 +373,22 @@ export class MultiQuestionShell {
     switch (received.action) {
       case 'le':
         applyLeave(this.members, signal.p);
+        this.extractedStage();
         return;
       case 'st':
-        if (staff) void this.requery();
+        if (staff) void this.requery(signal);
+        else if (this.root.componentName === Screen.NetworkError && !this.root.isFetchError)
+          // The student was waiting for a round: the teacher's start brings the sheet.
+          this.show(Screen.AnswerByStudent);
         return;
       case 'sd':
-        // The staff statistics refresh with the staff screens.
+        if (staff) void this.stores.teacher.drawStatistics();
         return;
       case 'sy':
         if (this.deps.toast.isExist) this.deps.toast.close();
-        if (received.p.status === SyncStatus.SubmitOver) {
-          if (staff) {
-            if (received.p.duration !== undefined) this.stores.teacher.saveAnswerTime(received.p.duration);
-            this.stores.teacher.saveAnswerStatus(true);
-          } else this.show(Screen.StatisticsForStudent);
-        } else if (received.p.status === SyncStatus.NeedSubmit && !staff) {
+        if (staff) this.staffSync(received.p);
+        else if (received.p.status === SyncStatus.SubmitOver) this.show(Screen.StatisticsForStudent);
+        else if (received.p.status === SyncStatus.NeedSubmit) {
           if (this.local?.r === Role.Student && this.root.componentName === Screen.AnswerByStudent)
             void this.sheet.forceSubmit();
         }
@@ -309,7 +401,7 @@ export class MultiQuestionShell {
             this.root.members,
             received.p,
           );
-          this.stores.teacher.initStatisticsList(this.root.questionList, this.root.members);
+          this.rebuildStatistics();
         } else {
           const opening = this.root.opening;
           if (
@@ -322,7 +414,10 @@ export class MultiQuestionShell {
         }
         return;
       case 'mem':
-        if (received.p.memberList.length > 0) onStageChange(this.members, received.p.memberList);
+        if (received.p.memberList.length > 0) {
+          onStageChange(this.members, received.p.memberList);
+          this.extractedStage();
+        }
         this.root.changeHandUpToSeat(received.p.handUpToSeat);
         return;
       case 'os':
@@ -332,12 +427,15 @@ export class MultiQuestionShell {
           this.root.members,
           received.p,
         );
+        this.extractedStage();
         return;
       case 'seatstate':
         if (received.p.seatUids) applySeatState(this.members, received.p.seatUids);
+        this.extractedStage();
         return;
       case 'videocontrol':
         applyVideoControl(this.members, { handUpToSeat: received.p.handUpToSeat, uids: received.p.uids });
+        this.extractedStage();
         return;
       case 'op':
         this.root.changeOpenAgainSr(received.p.showResetAnswer);
@@ -347,14 +445,42 @@ export class MultiQuestionShell {
     }
   }
 
+  /**
+   * The host's switch button: the charts drawn while the simple view hid them are drawn first, then
+   * the view flips, and once it shows the button is told the new view.
+   */
+  private switchView(): void {
+    const teacher = this.stores.teacher;
+    if (teacher.showNewPage && this.root.componentName === Screen.StatisticsForTeacher)
+      this.currentScreen?.countToRender?.();
+    if (this.deps.toast.isExist) this.deps.toast.close();
+    teacher.changeShowNewPage();
+    void nextTick(() => this.sendShowSwitchSignal());
+  }
+
+  /** A staff copy's "sy": the collecting dialog while sheets are collected, then the round's end. */
+  private staffSync(p: { status: string | undefined; duration: number | undefined }): void {
+    const teacher = this.stores.teacher;
+    if (p.status === SyncStatus.NeedSubmit) {
+      if (FOOTER_SCREENS.has(this.root.componentName)) teacher.changeCollecting(true);
+    } else if (p.status === SyncStatus.SubmitOver) {
+      if (p.duration !== undefined) teacher.saveAnswerTime(p.duration);
+      this.currentScreen?.clearIntervalEvent?.();
+      teacher.changeCollecting(false);
+      teacher.saveAnswerStatus(true);
+      teacher.clearAllTimeClick();
+    }
+  }
+
   /** A staff copy's "st": the running round, loaded again; anything else changes nothing. */
-  private async requery(): Promise<void> {
-    const local = this.local;
+  private async requery(signal: BridgeSignal): Promise<void> {
+    const local = signal.local ?? this.local;
+    const ticket = this.roundLoads.begin();
     try {
       const round = roundOf(
-        await this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: local?.r }),
+        await this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: this.local?.r }),
       );
-      if (round && isLiveRound(round)) this.roundLoad(round);
+      if (ticket.isLatest() && round && isLiveRound(round)) this.roundLoad(round);
     } catch {
       // the staff copy stays where it is
     }

@@ -22,3 +22,6 @@ export const MQ_ANDROID_SUPPORT_DELAY_MS = 500;
 
 /** The one local-storage key of the tool. */
 export const SHOW_NEW_PAGE_KEY = 'showNewPage';
+
+/** The staff copy's round clock ticks once a second and adds as much. */
+export const MQ_CLOCK_TICK_MS = 1000;

@@ -9,8 +9,8 @@ import { createToastBox } from './toastBox';
 import { MultiQuestionShell } from './mqShell';
 import { useMultiQuestionStore } from './stores/multiQuestionStore';
 import { useStatisticsForStudentStore } from './stores/statisticsForStudentStore';
-import { useStatisticsForTeacherStore } from './stores/statisticsForTeacherStore';
 import type { MqSend } from './protocol';
+import type { DeviceClass } from './deviceKind';
 
 export const QUESTIONS = [
   { selects: ['A', 'B', 'C', 'D'], answers: ['A', 'C'] },
@@ -26,28 +26,32 @@ export function makeShell(
   api: MultiQuestionApi | string,
   open: BridgeSignal | null,
   storage: Record<string, string> = {},
+  deviceClass: DeviceClass = 'pc',
 ) {
   setActivePinia(createPinia());
   const send = vi.fn<MqSend>();
-  const toast = createToastBox({ document, isPc: true });
+  // The box asks the shell at each show, so only once the shell exists.
+  const toast = createToastBox({ document, isPc: true, sizeClass: () => shell.alertSizeClass() });
   const shell = new MultiQuestionShell(
     {
       send,
       api: typeof api === 'string' ? createMultiQuestionApi(createMqHttp(api)) : api,
       toast,
       t: mqTranslate('en'),
-      storage: { getItem: (key: string) => storage[key] ?? null },
+      storage: {
+        getItem: (key: string) => storage[key] ?? null,
+        setItem: (key: string, value: string) => {
+          storage[key] = value;
+        },
+      },
       opening: open,
       token: 'tk',
       isPhoneLike: false,
+      deviceClass,
     },
-    {
-      root: useMultiQuestionStore(),
-      student: useStatisticsForStudentStore(),
-      teacher: useStatisticsForTeacherStore(),
-    },
+    { root: useMultiQuestionStore(), student: useStatisticsForStudentStore() },
   );
-  return { shell, send, toast, root: shell.stores.root };
+  return { shell, send, toast, storage, root: shell.stores.root, teacher: shell.stores.teacher };
 }
 
 /** The actions sent, with payload and scope. */

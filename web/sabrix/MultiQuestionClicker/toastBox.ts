@@ -2,6 +2,7 @@
  * The page's one toast and alert box. The latest call wins: a new toast or alert replaces whatever is
  * shown. While anything shows, a dimmed layer takes every tap (a tap hides the box without a
  * callback) and the page behind does not scroll. Messages are shown as text, line breaks kept.
+ * The box's size class is asked for at each show (the page knows when its window is wide).
  */
 import { reactive } from 'vue';
 import { MQ_TOAST_MS } from './settings';
@@ -20,7 +21,7 @@ export interface ToastOptions {
 }
 
 export interface ToastView {
-  shown: ToastOptions | null;
+  shown: (ToastOptions & { sizeClass?: string }) | null;
 }
 
 export interface ToastBox {
@@ -32,7 +33,14 @@ export interface ToastBox {
   back(): void;
 }
 
-export function createToastBox(deps: { document: Document; isPc: boolean }): ToastBox {
+export interface ToastBoxDeps {
+  document: Document;
+  isPc: boolean;
+  /** The size class of the box now; none: it scales with the page. */
+  sizeClass?: () => string | undefined;
+}
+
+export function createToastBox(deps: ToastBoxDeps): ToastBox {
   const view = reactive<ToastView>({ shown: null });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = (event: Event): void => event.preventDefault();
@@ -55,10 +63,11 @@ export function createToastBox(deps: { document: Document; isPc: boolean }): Toa
 
   const show = ((options: ToastOptions) => {
     clearTimeout(timer);
+    const sizeClass = deps.sizeClass?.();
     view.shown =
       options.type === 'alertBox'
-        ? { actionBtnText: ALERT_ACTION_TEXT, backBtnText: ALERT_BACK_TEXT, ...options }
-        : { ...options };
+        ? { actionBtnText: ALERT_ACTION_TEXT, backBtnText: ALERT_BACK_TEXT, ...options, sizeClass }
+        : { ...options, sizeClass };
     lockScroll(true);
     if (options.type === 'toast') timer = setTimeout(close, options.duration ?? MQ_TOAST_MS);
   }) as ToastBox;
