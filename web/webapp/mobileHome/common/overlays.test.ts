@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { showToast } from './toast';
 import { createLoadingOverlay, DEFAULT_LOADING_TEXT } from './loading';
@@ -13,6 +13,11 @@ async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+// The toast, the overlay's and the dialog's views are fetched on first use; fetched once here, later imports of
+// them settle within the fake timers' flushes.
+beforeAll(async () => {
+  await Promise.all([import('./LoadingOverlay.vue'), import('./ConfirmDialog.vue'), import('./kitToast')]);
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -63,6 +68,16 @@ describe('loading overlay', () => {
     loading.hide();
     await settle(500);
     expect(shown()).toBe(false);
+    loading.destroy();
+  });
+
+  it('places its element at once and renders nothing before the first show', async () => {
+    const loading = createLoadingOverlay();
+    await settle();
+    expect(document.body.lastElementChild?.childElementCount).toBe(0);
+    loading.show();
+    await settle();
+    expect(shown()).toBe(true);
     loading.destroy();
   });
 
