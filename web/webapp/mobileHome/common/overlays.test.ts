@@ -129,3 +129,28 @@ describe('showConfirm', () => {
     expect(document.querySelector('.portal-confirm')).toBeNull();
   });
 });
+
+// Last: it loads fresh copies of the modules.
+describe('showToast without the kit', () => {
+  it('when the kit cannot be fetched, shows the text in a plain element; the next call fetches again', async () => {
+    vi.resetModules();
+    let attempts = 0;
+    vi.doMock('./kitToast', () => {
+      attempts += 1;
+      throw new Error('offline');
+    });
+    const lazy = await import('./toast');
+    lazy.showToast('<b>network error</b>');
+    await settle();
+    const plain = document.querySelector('.portal-toast');
+    expect(plain?.textContent).toBe('<b>network error</b>');
+    expect(plain?.querySelector('b')).toBeNull();
+    await settle(2000);
+    expect(document.querySelector('.portal-toast')).toBeNull();
+    lazy.showToast('again');
+    await settle();
+    expect(attempts).toBe(2);
+    expect(document.querySelector('.portal-toast')?.textContent).toBe('again');
+    vi.doUnmock('./kitToast');
+  });
+});
