@@ -104,6 +104,11 @@ async function main(): Promise<void> {
       loads: { type: 'string' },
       port: { type: 'string' },
       'backend-port': { type: 'string' },
+      // Only the pages whose path contains one of these texts (comma-separated), with their own
+      // figure sets; the blank and minimal pages are always timed, the upload set only without it.
+      only: { type: 'string' },
+      // Weights and times to handshake only, without the figure sets.
+      'no-sets': { type: 'boolean' },
     },
   });
   const distDir = resolve(values.dist ?? 'dist-bench');
@@ -111,7 +116,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(loads) || loads < 1) throw new Error('--loads must be a whole number from 1');
   if (!existsSync(distDir))
     throw new Error(`${distDir} does not exist: build first (npm run bench builds it)`);
-  const pages = findBuiltPages(distDir);
+  const only = values.only?.split(',').filter((part) => part !== '');
+  const pages = findBuiltPages(distDir).filter((page) => !only || only.some((part) => page.includes(part)));
 
   const backend = await startBackend({ port: Number(values['backend-port'] ?? 8861), host: DEV_HOST });
   const server = await startStaticServer(distDir, Number(values.port ?? 8860)).catch(
@@ -186,15 +192,15 @@ async function main(): Promise<void> {
         pageRows.push(...describeAssets(weight).map((d) => detailRow(page, d.label, d.text)));
       }
       rows.push(...pageRows);
-      for (const set of PAGE_FIGURES.filter((s) => s.page === page)) {
+      for (const set of values['no-sets'] ? [] : PAGE_FIGURES.filter((s) => s.page === page)) {
         progress(`figures of ${page}`);
         rows.push(...(await measureFigures(set, ctx)));
       }
     }
-    for (const set of PAGE_FIGURES.filter((s) => !pages.includes(s.page))) {
+    for (const set of only ? [] : PAGE_FIGURES.filter((s) => !pages.includes(s.page))) {
       rows.push(...set.figures.map((f) => figureRow(set.page, f.name, undefined, 'not built', f.target)));
     }
-    for (const set of STANDALONE_FIGURES) {
+    for (const set of only || values['no-sets'] ? [] : STANDALONE_FIGURES) {
       progress(`figures of ${set.page}`);
       rows.push(...(await measureFigures(set, ctx)));
     }

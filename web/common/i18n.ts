@@ -8,6 +8,25 @@ export interface TextTable {
   [key: string]: string | TextTable;
 }
 
+/** The shape of a table with any texts: the other language's table under the same keys. */
+export type Leaves<T> = { [K in keyof T]: T[K] extends string ? string : Leaves<T[K]> };
+
+/**
+ * `extra` laid over `base` group by group, in a new table (a page that loads a table in parts adds
+ * the later part's groups to the groups it has).
+ */
+export function mergeTexts<A extends object, B extends object>(base: A, extra: B): A & B {
+  const merged: Record<string, unknown> = { ...(base as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(extra)) {
+    const old = merged[key];
+    merged[key] =
+      typeof value === 'object' && value !== null && typeof old === 'object' && old !== null
+        ? mergeTexts(old, value as object)
+        : value;
+  }
+  return merged as A & B;
+}
+
 /** Every dotted key of a table, as a type: `a` and `g.b` for `{ a: '', g: { b: '' } }`. */
 export type TextKey<T> = {
   [K in keyof T & string]: T[K] extends string ? K : `${K}.${TextKey<T[K]>}`;

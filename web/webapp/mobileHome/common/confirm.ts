@@ -1,10 +1,10 @@
 /**
  * `$confirm` (message, title, options): a dialog over a mask with the title and a close control in its
  * header, the message in its body, and cancel and confirm buttons. The promise resolves on confirm and
- * rejects on cancel or close; either way the dialog is removed. It mounts outside the page's app.
+ * rejects on cancel or close; either way the dialog is removed. It mounts outside the page's app; its
+ * view is fetched at the first call (no page asks for it at start-up).
  */
 import { createApp, h, ref } from 'vue';
-import ConfirmDialog from './ConfirmDialog.vue';
 
 export interface ConfirmOptions {
   cancelButtonText?: string;
@@ -14,8 +14,9 @@ export interface ConfirmOptions {
 
 export type ShowConfirm = (message?: string, title?: string, options?: ConfirmOptions) => Promise<void>;
 
-export const showConfirm: ShowConfirm = (message = '', title = '', options = {}) =>
-  new Promise<void>((resolve, reject) => {
+export const showConfirm: ShowConfirm = async (message = '', title = '', options = {}) => {
+  const { default: ConfirmDialog } = await import('./ConfirmDialog.vue');
+  return new Promise<void>((resolve, reject) => {
     const root = document.createElement('div');
     document.body.appendChild(root);
     const show = ref(false);
@@ -47,3 +48,4 @@ export const showConfirm: ShowConfirm = (message = '', title = '', options = {})
     app.mount(root);
     show.value = true;
   });
+};

@@ -2,9 +2,11 @@
  * `$loading`: one full-page overlay with a loading icon and a text, made hidden when the store module
  * loads. `show` waits a 0 ms timer (so it follows the current update), `hide` acts at once and also
  * drops a `show` still waiting, so a quick show-then-hide never leaves the overlay up.
+ *
+ * Its element is placed at once; its view (the kit's overlay and spinner) is fetched and mounted at
+ * the first `show`, so that pages which never show it do not load or render it at start-up.
  */
-import { createApp, h, reactive } from 'vue';
-import LoadingOverlay from './LoadingOverlay.vue';
+import { createApp, h, reactive, type App, type Component } from 'vue';
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
@@ -20,16 +22,26 @@ function textOf(input: string | { loadingTxt?: string } | undefined): string {
   return input?.loadingTxt ?? DEFAULT_LOADING_TEXT;
 }
 
+const loadView = async (): Promise<Component> => (await import('./LoadingOverlay.vue')).default;
+
 export function createLoadingOverlay(parent: HTMLElement = document.body): LoadingOverlayControl {
   const state = reactive({ visible: false, text: DEFAULT_LOADING_TEXT });
   const root = document.createElement('div');
   parent.appendChild(root);
-  const app = createApp({ render: () => h(LoadingOverlay, { visible: state.visible, text: state.text }) });
-  app.mount(root);
+  let app: App | undefined;
+  let destroyed = false;
+  let mounting: Promise<void> | undefined;
+  const mount = () =>
+    (mounting ??= loadView().then((view) => {
+      if (destroyed) return;
+      app = createApp({ render: () => h(view, { visible: state.visible, text: state.text }) });
+      app.mount(root);
+    }));
   let pending: ReturnType<typeof setTimeout> | undefined;
 
   return {
     show(input) {
+      void mount();
       clearTimeout(pending);
       pending = setTimeout(() => {
         pending = undefined;
@@ -44,7 +56,8 @@ export function createLoadingOverlay(parent: HTMLElement = document.body): Loadi
     },
     destroy() {
       clearTimeout(pending);
-      app.unmount();
+      destroyed = true;
+      app?.unmount();
       root.remove();
     },
   };

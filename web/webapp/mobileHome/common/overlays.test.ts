@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { showToast } from './toast';
 import { createLoadingOverlay, DEFAULT_LOADING_TEXT } from './loading';
@@ -13,6 +13,11 @@ async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+// The toast, the overlay's and the dialog's views are fetched on first use; fetched once here, later imports of
+// them settle within the fake timers' flushes.
+beforeAll(async () => {
+  await Promise.all([import('./LoadingOverlay.vue'), import('./ConfirmDialog.vue'), import('./kitToast')]);
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -66,6 +71,16 @@ describe('loading overlay', () => {
     loading.destroy();
   });
 
+  it('places its element at once and renders nothing before the first show', async () => {
+    const loading = createLoadingOverlay();
+    await settle();
+    expect(document.body.lastElementChild?.childElementCount).toBe(0);
+    loading.show();
+    await settle();
+    expect(shown()).toBe(true);
+    loading.destroy();
+  });
+
   it('a hide right after show leaves the overlay down', async () => {
     const loading = createLoadingOverlay();
     loading.show('x');
@@ -112,5 +127,30 @@ describe('showConfirm', () => {
     await expect(answer).rejects.toThrow('cancel');
     await settle(1000);
     expect(document.querySelector('.portal-confirm')).toBeNull();
+  });
+});
+
+// Last: it loads fresh copies of the modules.
+describe('showToast without the kit', () => {
+  it('when the kit cannot be fetched, shows the text in a plain element; the next call fetches again', async () => {
+    vi.resetModules();
+    let attempts = 0;
+    vi.doMock('./kitToast', () => {
+      attempts += 1;
+      throw new Error('offline');
+    });
+    const lazy = await import('./toast');
+    lazy.showToast('<b>network error</b>');
+    await settle();
+    const plain = document.querySelector('.portal-toast');
+    expect(plain?.textContent).toBe('<b>network error</b>');
+    expect(plain?.querySelector('b')).toBeNull();
+    await settle(2000);
+    expect(document.querySelector('.portal-toast')).toBeNull();
+    lazy.showToast('again');
+    await settle();
+    expect(attempts).toBe(2);
+    expect(document.querySelector('.portal-toast')?.textContent).toBe('again');
+    vi.doUnmock('./kitToast');
   });
 });

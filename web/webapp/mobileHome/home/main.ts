@@ -1,4 +1,4 @@
-import { Loading, Popup } from 'vant';
+import { Loading } from 'vant';
 import { createPortalApp } from '../common/startPortalPage';
 import { catalogue } from '../common/pageCatalogue';
 import { createPageRyLib } from '../common/store/pageServices';
@@ -8,6 +8,6 @@ import { pageHomeServices } from './pageServices';
 
 document.documentElement.lang = catalogue.lang;
 
-const app = createPortalApp(HomeIndex, createPageRyLib, [Loading, Popup]);
+const app = createPortalApp(HomeIndex, createPageRyLib, [Loading]);
 app.provide(HOME_SERVICES_KEY, pageHomeServices());
 app.mount('#app');

@@ -1,3 +1,4 @@
+import '../common/pageTexts';
 import { createPortalApp } from '../common/startPortalPage';
 import { catalogue } from '../common/pageCatalogue';
 import { createPageRyLib } from '../common/store/pageServices';

@@ -4,6 +4,7 @@
  * page-global one the request functions use) and the toast are provided, then the catalogue and the
  * directives are installed.
  */
+import '../common/pageTexts';
 import { createApp } from 'vue';
 import { catalogue, pageErrorText } from '../common/pageCatalogue';
 import { fetchPostData, pageRequestClient } from '../common/request';

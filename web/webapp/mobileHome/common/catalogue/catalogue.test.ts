@@ -3,6 +3,10 @@ import { join, relative } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { codeData, CODE_DATA_ROWS, classroomCheckCode, codeText } from '../codeData';
 import { chooseLanguage, createCatalogue, en, zh, type CatalogueKey } from './index';
+import { enCore } from './enCore';
+import { enPages } from './enPages';
+import { zhCore } from './zhCore';
+import { zhPages } from './zhPages';
 import type { TextTable } from '../../../../common/i18n';
 
 beforeEach(() => sessionStorage.clear());
@@ -83,31 +87,61 @@ describe('the tables', () => {
     expect(keysOf(en)).toEqual(keysOf(zh));
   });
 
-  it('every key the portal code looks up exists in both tables', () => {
+  /** The keys the code under `dir` looks up literally, by the file that first names them. */
+  function keysUsedUnder(dir: string, skip: readonly string[] = [], anyLiteral = false): Map<string, string> {
     const root = join(import.meta.dirname, '..', '..');
     const files: string[] = [];
-    const walk = (dir: string) => {
-      for (const name of readdirSync(dir)) {
-        const full = join(dir, name);
-        if (statSync(full).isDirectory()) walk(full);
-        else if (/\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts')) files.push(full);
+    const walk = (folder: string) => {
+      for (const name of readdirSync(folder)) {
+        const full = join(folder, name);
+        if (statSync(full).isDirectory()) {
+          if (!skip.includes(relative(root, full))) walk(full);
+        } else if (/\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts')) files.push(full);
       }
     };
-    walk(root);
+    walk(join(root, dir));
     const used = new Map<string, string>();
     for (const file of files) {
       for (const match of readFileSync(file, 'utf8').matchAll(/(?<![\w])\$?t\(\s*['"`]([^'"`$]+)['"`]/g)) {
         used.set(match[1] ?? '', relative(root, file));
       }
+      // Keys kept in tables of their own (a status's text, a notice's text) are plain literals.
+      if (!anyLiteral) continue;
+      const fullKeys = new Set(keysOf(zh));
+      for (const match of readFileSync(file, 'utf8').matchAll(/['"`]([A-Za-z]+\.[\w]+)['"`]/g)) {
+        if (fullKeys.has(match[1] ?? '')) used.set(match[1] ?? '', relative(root, file));
+      }
     }
     for (const table of [codeData, classroomCheckCode, ...Object.values(CODE_DATA_ROWS)]) {
       for (const key of Object.values(table)) used.set(key ?? '', 'codeData.ts');
     }
+    return used;
+  }
+
+  /** The keys of `used` that one of the tables lacks, with the file that names them. */
+  function missingFrom(used: Map<string, string>, ...tables: TextTable[]): [string, string][] {
     expect(used.size).toBeGreaterThan(0);
-    const zhKeys = new Set(keysOf(zh));
-    const enKeys = new Set(keysOf(en));
-    const missing = [...used].filter(([key]) => !zhKeys.has(key) || !enKeys.has(key));
-    expect(missing).toEqual([]);
+    const keySets = tables.map((table) => new Set(keysOf(table)));
+    return [...used].filter(([key]) => keySets.some((keys) => !keys.has(key)));
+  }
+
+  it('every key the portal code looks up exists in both tables', () => {
+    expect(missingFrom(keysUsedUnder('.'), zh, en)).toEqual([]);
+  });
+
+  it('the home page finds every key it and the shared parts look up in the shared tables', () => {
+    const used = new Map([
+      ...keysUsedUnder('home', [], true),
+      ...keysUsedUnder('common', ['common/roster'], true),
+    ]);
+    expect(missingFrom(used, zhCore, enCore)).toEqual([]);
+  });
+
+  it('the two parts share no key, and each language has the same parts', () => {
+    const core = new Set(keysOf(zhCore));
+    expect(keysOf(zhPages).filter((key) => core.has(key))).toEqual([]);
+    expect(keysOf(enCore)).toEqual(keysOf(zhCore));
+    expect(keysOf(enPages)).toEqual(keysOf(zhPages));
   });
 });
 

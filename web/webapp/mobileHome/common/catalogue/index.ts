@@ -9,12 +9,13 @@
  *    and still goes to the back end as the `language` header).
  */
 import type { App } from 'vue';
-import { createTranslate, type TextKey, type Translate } from '../../../../common/i18n';
+import { createTranslate, type TextKey, type TextTable, type Translate } from '../../../../common/i18n';
 import { I18N_KEY, SESSION_LANG } from '../constants';
 import { en } from './en';
 import { zh, type CatalogueTable } from './zh';
 
 export { en, zh, type CatalogueTable };
+export { zhCore } from './zhCore';
 export type Lang = 'zh' | 'en';
 export type CatalogueKey = TextKey<typeof zh>;
 export type PortalTranslate = Translate<CatalogueKey>;
@@ -40,12 +41,16 @@ export function chooseLanguage(language: string | null, session: SessionLike): L
 }
 
 export function createCatalogue(lang: Lang): Catalogue {
-  return catalogueOf(lang, lang === 'en' ? en : zh);
+  return catalogueOf(lang, lang === 'en' ? en : zh, zh);
 }
 
-/** The catalogue of `lang` with its table at hand (a page fetches only the table of its language). */
-export function catalogueOf(lang: Lang, table: CatalogueTable): Catalogue {
-  const t: PortalTranslate = createTranslate(table, zh);
+/**
+ * The catalogue of `lang` with its table and the Chinese fallback at hand (a page fetches only the
+ * table of its language, and only the parts it shows); both are read at every lookup.
+ */
+export function catalogueOf(lang: Lang, table: TextTable, fallback: TextTable): Catalogue {
+  // Typed by the whole table's keys: a key a part lacks shows the key, as any missing key does.
+  const t: PortalTranslate = createTranslate(table as CatalogueTable, fallback);
   return {
     lang,
     fallbackLang: 'zh',
