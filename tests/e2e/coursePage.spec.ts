@@ -37,6 +37,14 @@ async function chooseFilter(frame: FrameLocator, prefix: string): Promise<void> 
   await frame.locator('.van-dropdown-item__option', { hasText: prefix }).click();
 }
 
+/** Algebra 1 on its Lesson tab, with that filter chosen. */
+async function openLessons(host: HostStandIn, filter: string): Promise<FrameLocator> {
+  const course = await openCourse(host, 'Algebra 1');
+  await tab(course, 'Lesson').click();
+  await chooseFilter(course, filter);
+  return course;
+}
+
 test('the home page opens a course and its lessons show, in English and in Chinese', async ({
   host,
   backend,
@@ -94,6 +102,84 @@ test('paging goes past 20 rows to "No more"; the Ongoing filter drops a lesson w
   expect(pages.slice(-2)).toEqual([1, 2]);
 });
 
+/**
+ * A finger on the course page, through the browser's own touch input: down at `fromY`, moved to `toY`
+ * in ten steps; it gives the lift, for a test that looks at the page before the finger leaves it.
+ */
+async function drag(host: HostStandIn, fromY: number, toY: number): Promise<() => Promise<void>> {
+  const box = await host.element('pageDetail', TEACHER).boundingBox();
+  if (!box) throw new Error('the course page has no window');
+  const cdp = await host.page.context().newCDPSession(host.page);
+  const at = (y: number) => [{ x: box.x + 180, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let step = 1; step <= 10; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+test('the list scrolls in its container under the head; a pull at its top refreshes, none once scrolled', async ({
+  host,
+  backend,
+}) => {
+  const course = await openLessons(host, 'Not started');
+  await expect(rows(course)).toHaveCount(20);
+  const container = course.locator('.page-detail__pull');
+  const geometry = () =>
+    container.evaluate((el) => {
+      const doc = el.ownerDocument;
+      const box = el.getBoundingClientRect();
+      return {
+        top: box.top,
+        bottom: box.bottom,
+        belowHead: doc.querySelector('.page-detail__top')?.getBoundingClientRect().bottom,
+        barTop: doc.querySelector('.page-detail__add')?.getBoundingClientRect().top,
+        scrollTop: el.scrollTop,
+        scrolls: el.scrollHeight > el.clientHeight,
+        pageScrolls: (doc.scrollingElement?.scrollHeight ?? 0) > innerHeight,
+      };
+    });
+  // The container fills the page between the top area and the add-lesson bar; the page itself never scrolls.
+  await expect.poll(async () => (await geometry()).bottom).toBe((await geometry()).barTop);
+  expect(await geometry()).toMatchObject({ scrolls: true, pageScrolls: false });
+  expect((await geometry()).top).toBe((await geometry()).belowHead);
+
+  await container.hover();
+  await host.page.mouse.wheel(0, 900);
+  await expect.poll(async () => (await geometry()).scrollTop).toBeGreaterThan(600);
+  await expect(course.locator('.page-detail__head')).toBeInViewport();
+  const calls = async () => (await backend.calls(LIST)).length;
+  const before = await calls();
+
+  // Scrolled: the finger scrolls the list back a little and nothing refreshes.
+  const scrolled = (await geometry()).scrollTop;
+  await (
+    await drag(host, 250, 450)
+  )();
+  await expect.poll(async () => (await geometry()).scrollTop).toBeLessThan(scrolled);
+  expect((await geometry()).scrollTop).toBeGreaterThan(0);
+  await expect(course.locator('.van-pull-refresh__head')).toHaveText('');
+
+  // At the top the same pull shows its texts and reloads page 1 of the filter open.
+  await expect
+    .poll(async () => {
+      await container.hover();
+      await host.page.mouse.wheel(0, -1000);
+      return (await geometry()).scrollTop;
+    })
+    .toBe(0);
+  const lift = await drag(host, 250, 450);
+  await expect(course.locator('.van-pull-refresh__head')).toHaveText('Release to refresh...');
+  await lift();
+  await expect.poll(calls).toBe(before + 1);
+  expect((await backend.calls(LIST)).at(-1)?.body).toMatchObject({ pageNumber: 1, lessonStatus: 2 });
+  await expect(rows(course)).toHaveCount(20);
+});
+
 test('Join sends "joinByNum" only after the check passes; a refused check shows its text', async ({
   host,
   backend,
@@ -138,9 +224,7 @@ test('deleting a lesson removes its row on the back end; a refused delete keeps 
   host,
   backend,
 }) => {
-  const course = await openCourse(host, 'Algebra 1');
-  await tab(course, 'Lesson').click();
-  await chooseFilter(course, 'Not started');
+  const course = await openLessons(host, 'Not started');
   const remove = async (title: string) => {
     await row(course, title).locator('.lesson-row__menu').click();
     await course.locator('.van-popover__action:visible', { hasText: 'Delete' }).click();
@@ -204,9 +288,7 @@ test('playback hands the recording to the host; 6002 takes the icon away; host "
   host,
   backend,
 }) => {
-  const course = await openCourse(host, 'Algebra 1');
-  await tab(course, 'Lesson').click();
-  await chooseFilter(course, 'Ended');
+  const course = await openLessons(host, 'Ended');
   await row(course, 'Recorded').locator('.is-playback').click();
   await expect
     .poll(async () => (await host.sent('playback')).map((s) => (s.p as { playUrl: string }).playUrl))
