@@ -139,9 +139,21 @@ export class HostStandIn {
     return `/${entry.path}`;
   }
 
-  /** A tool of the bar, or a portal page of the bar at a phone's size. */
+  /**
+   * A tool of the bar, or a portal page of the bar at a phone's size, opened as its opener would: the
+   * member's own keys in the address and the opener's hand-over in local storage.
+   */
   open(channel: string, uid: string, late = false): HTMLIFrameElement {
-    return this.openAt(channel, uid, this.toolPath(channel), late, findPortalPage(channel) !== undefined);
+    const portal = findPortalPage(channel);
+    let path = this.toolPath(channel);
+    if (portal) {
+      const own = portal.memberQuery?.(this.context(uid)) ?? {};
+      const keys = Object.entries(own).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+      if (keys.length > 0) path += (path.includes('?') ? '&' : '?') + keys.join('&');
+      for (const [key, value] of Object.entries(portal.handOver?.set ?? {})) localStorage.setItem(key, value);
+      for (const key of portal.handOver?.remove ?? []) localStorage.removeItem(key);
+    }
+    return this.openAt(channel, uid, path, late, portal !== undefined);
   }
 
   openUrl(channel: string, uid: string, url: string, late = false): HTMLIFrameElement {
