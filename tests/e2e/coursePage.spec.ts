@@ -268,6 +268,78 @@ test('a pushed system signal renames the course, as text', async ({ host }) => {
   await expect(course.locator('.page-detail__head img')).toHaveCount(0);
 });
 
+/** Chooses a sample in the stand-in's messaging bar and presses its push button, as a user does. */
+async function pushFromBar(host: HostStandIn, label: string): Promise<void> {
+  await host.page.locator('label', { hasText: 'IM:' }).locator('select').selectOption({ label });
+  await host.page.getByRole('button', { name: 'push', exact: true }).click();
+}
+
+test("the stand-in's push bar sends the course signals; Details opens the class detail on kind 1", async ({
+  host,
+  backend,
+}) => {
+  const course = await openCourse(host, 'Algebra 1');
+  const dot = (name: string) => tab(course, name).locator('.page-detail__dot');
+  const lessonCalls = async () => (await backend.calls(LIST)).map((c) => c.body as Record<string, unknown>);
+  // The page connects to the messaging service after it shows: push until it hears.
+  await expect
+    .poll(async () => {
+      await pushFromBar(host, 'task published (Algebra 1)');
+      return dot('Task').count();
+    })
+    .toBe(1);
+  await pushFromBar(host, 'added to a lesson (Algebra 1)');
+  await expect(dot('Lesson')).toHaveCount(1);
+  // A change of a lesson the Chat tab does not show changes nothing.
+  await pushFromBar(host, 'a lesson changed (Algebra 1)');
+
+  // Removed on the Chat tab: kind 2 without the chat, the Lesson tab with the back end's filter.
+  await pushFromBar(host, 'removed from Algebra 1');
+  await expect(course.locator('.page-detail__tab')).toHaveText(['Lesson', 'Task']);
+  await expect(tab(course, 'Lesson')).toHaveClass(/is-open/);
+  await expect(dot('Lesson')).toHaveCount(0);
+  await expect(rows(course).first()).toBeVisible();
+  expect(await lessonCalls()).toEqual([
+    expect.objectContaining({ pageNumber: 1, lessonStatus: null, psType: 2 }),
+  ]);
+  await course.locator('.page-detail__more').click();
+  await expect(course.locator('.page-detail__menu-item', { hasText: 'Details' })).toHaveClass(/is-grey/);
+  await course.locator('.page-detail__layer').click({ position: { x: 10, y: 400 } });
+
+  // Back as a member: kind 1 and the chat again, on the tab that was open; a lesson change reloads it.
+  await pushFromBar(host, 'added back to Algebra 1');
+  await expect(course.locator('.page-detail__tab')).toHaveText(['Chat', 'Lesson', 'Task']);
+  await expect(tab(course, 'Lesson')).toHaveClass(/is-open/);
+  await pushFromBar(host, 'a lesson changed (Algebra 1)');
+  await expect.poll(async () => (await lessonCalls()).length).toBe(2);
+  expect((await lessonCalls())[1]).toMatchObject({ pageNumber: 1, lessonStatus: 1, psType: 1 });
+  await pushFromBar(host, 'rename Algebra 1');
+  await expect(course.locator('.page-detail__title')).toHaveText('Algebra I');
+  await course.locator('.page-detail__more').click();
+  await course.locator('.page-detail__menu-item', { hasText: 'Details' }).click();
+  await expect(course.locator('.page-detail__menu')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await host.sent('ot')).filter((s) =>
+        String((s.p as { murl: string }).murl).startsWith('courseDetail'),
+      ),
+    )
+    .toEqual([
+      {
+        c: 'home',
+        a: 'ot',
+        p: {
+          murl: 'courseDetail.html?courseId=C100&schoolId=9',
+          paramType: 3,
+          appType: 0,
+          headerType: 1,
+          appOpenType: 1,
+        },
+      },
+    ]);
+  await expect(host.element('courseDetail', TEACHER)).toBeAttached();
+});
+
 for (const [kind, answer] of [
   ['a failed', { httpStatus: 500, text: 'down' }],
   ['a not-JSON', { text: '<html>oops</html>' }],
