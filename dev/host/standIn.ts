@@ -25,6 +25,8 @@ export interface StandInOptions {
   placeFor: (uid: string) => HTMLElement | undefined;
 }
 
+const COURSE_PAGE = '/pageDetail.html';
+
 /** What the stand-in may touch in a page: only the receiver the page installs itself. */
 interface PageWindow {
   KSBridge?: { send2Js?: unknown };
@@ -234,6 +236,19 @@ export class HostStandIn {
 
   private sendHost(frame: ToolFrame, a: string, p: object): void {
     this.send(frame, hostSignal(frame.channel, a, p, frame.wid, this.localOf(frame.uid)));
+  }
+
+  /** The host's "refresh" to each course page the member has open, as when the host shows it again. */
+  refreshCoursePages(uid: string): number {
+    const pages = this.frames
+      .all()
+      .filter(
+        (f) => f.uid === uid && new URL(f.element.src, this.opts.origin).pathname.endsWith(COURSE_PAGE),
+      );
+    for (const frame of pages) {
+      this.send(frame, hostSignal(Channel.Home, 'refresh', {}, frame.wid, this.localOf(uid)));
+    }
+    return pages.length;
   }
 
   deliver(channel: string, uid: string, value: unknown): void {

@@ -370,8 +370,12 @@ test('playback hands the recording to the host; 6002 takes the icon away; host "
   await expect(row(course, 'Locked recording').locator('.is-playback')).toHaveCount(0);
 
   const before = (await backend.calls(LIST)).length;
-  await host.deliver('pageDetail', TEACHER, { c: 'home', a: 'refresh' });
+  // The stand-in's own control, as a user of it sends the host's "refresh".
+  await host.chooseMember(TEACHER);
+  await host.page.getByRole('button', { name: 'refresh course page', exact: true }).click();
   await expect.poll(async () => (await backend.calls(LIST)).length).toBe(before + 1);
   const last = (await backend.calls(LIST)).pop();
   expect(last?.body).toMatchObject({ pageNumber: 1, lessonStatus: 3 });
+  // Only the course page got it, not the home page beneath it.
+  expect(await host.deliveredTo('refresh')).toEqual([TEACHER]);
 });
