@@ -251,6 +251,10 @@ describe('the list area and the pull guard', () => {
     expect(s.state().refreshDisabled).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(s.state().refreshDisabled).toBe(false);
+    // A scroll without a finger (a fling running out) is seen too.
+    list.getBoundingClientRect = box(60, 500);
+    s.wrapper.find('.page-detail__pull').element.dispatchEvent(new Event('scroll'));
+    expect(s.state().refreshDisabled).toBe(true);
   });
 
   it('the container takes the page height less the top area and the add-lesson bar, again 1000 ms later', async () => {

@@ -7,7 +7,9 @@
  *    bar comes with the first answer (the container is sized again when it comes or goes);
  * 2. at the LAYOUT_AGAIN_MS pass the touch watch starts: on every touch move, and TOUCH_END_GUARD_MS
  *    after every touch end, pull-to-refresh is enabled only while the list's top edge is not above
- *    the top area's bottom, that is while the list is not scrolled under it.
+ *    the top area's bottom, that is while the list is not scrolled under it; a scroll of the
+ *    container without a finger (a fling running out, a wheel) is watched too, so a pull that starts
+ *    at the top after it is not taken for a scroll.
  */
 import { nextTick, ref, watch, type ComponentPublicInstance } from 'vue';
 import { createTimerGroups, type Timers } from '../../../common/timers';
@@ -30,19 +32,20 @@ export function useListLayout(deps: ListLayoutDeps) {
   const pageHeight = deps.pageHeight ?? (() => window.innerHeight);
   const timers = createTimerGroups<'layout' | 'guard'>(deps.timers);
   const topRef = ref<HTMLElement | null>(null);
-  /** The pull-up list: its element, or the list widget whose root element it is. */
+  /** The pull-up list and the pull-to-refresh container: elements, or widgets with them as root. */
   const listRef = ref<HTMLElement | ComponentPublicInstance | null>(null);
+  const pullRef = ref<HTMLElement | ComponentPublicInstance | null>(null);
   const addBarRef = ref<HTMLElement | null>(null);
   /** The pull-to-refresh container's height in px; null until the first pass. */
   const areaHeight = ref<number | null>(null);
   let topHeight = 0;
 
-  const listElement = (): HTMLElement | undefined => {
-    const value = listRef.value;
+  const elementOf = (value: HTMLElement | ComponentPublicInstance | null): HTMLElement | undefined => {
     if (value === null) return undefined;
     const el: unknown = value instanceof HTMLElement ? value : value.$el;
     return el instanceof HTMLElement ? el : undefined;
   };
+  const listElement = () => elementOf(listRef.value);
   const heightOf = (el: HTMLElement | null): number => el?.getBoundingClientRect().height ?? 0;
 
   function size(): void {
@@ -61,13 +64,20 @@ export function useListLayout(deps: ListLayoutDeps) {
   const onTouchMove = () => guard();
   const onTouchEnd = () => timers.later('guard', TOUCH_END_GUARD_MS, guard);
 
+  function unwatch(): void {
+    const list = listElement();
+    list?.removeEventListener('touchmove', onTouchMove);
+    list?.removeEventListener('touchend', onTouchEnd);
+    elementOf(pullRef.value)?.removeEventListener('scroll', onTouchMove);
+  }
+
   function watchTouches(): void {
     const list = listElement();
     if (!list) return;
-    list.removeEventListener('touchmove', onTouchMove);
-    list.removeEventListener('touchend', onTouchEnd);
+    unwatch();
     list.addEventListener('touchmove', onTouchMove, { passive: true });
     list.addEventListener('touchend', onTouchEnd, { passive: true });
+    elementOf(pullRef.value)?.addEventListener('scroll', onTouchMove, { passive: true });
   }
 
   /** The two passes after the Lesson or Task tab opens. */
@@ -86,14 +96,13 @@ export function useListLayout(deps: ListLayoutDeps) {
   return {
     topRef,
     listRef,
+    pullRef,
     addBarRef,
     areaHeight,
     layout,
     stop(): void {
       timers.cancelAll();
-      const list = listElement();
-      list?.removeEventListener('touchmove', onTouchMove);
-      list?.removeEventListener('touchend', onTouchEnd);
+      unwatch();
     },
   };
 }

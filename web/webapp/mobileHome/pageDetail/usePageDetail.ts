@@ -304,6 +304,7 @@ export function usePageDetail() {
     t,
     state,
     listRef: listLayout.listRef,
+    pullRef: listLayout.pullRef,
     topRef: listLayout.topRef,
     addBarRef: listLayout.addBarRef,
     areaHeight: listLayout.areaHeight,
