@@ -157,11 +157,20 @@ test('the list scrolls in its container under the head; a pull at its top refres
 
   // Scrolled: the finger scrolls the list back a little and nothing refreshes.
   const scrolled = (await geometry()).scrollTop;
-  await (
-    await drag(host, 250, 450)
-  )();
-  await expect.poll(async () => (await geometry()).scrollTop).toBeLessThan(scrolled);
-  expect((await geometry()).scrollTop).toBeGreaterThan(0);
+  const lift = await drag(host, 250, 450);
+  await lift();
+  // The finger's fling runs out first: a touch during a fling is the browser's, not the page's.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = (await geometry()).scrollTop;
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  expect(last).toBeLessThan(scrolled);
+  expect(last).toBeGreaterThan(0);
   await expect(course.locator('.van-pull-refresh__head')).toHaveText('');
 
   // At the top the same pull shows its texts and reloads page 1 of the filter open.
@@ -172,9 +181,13 @@ test('the list scrolls in its container under the head; a pull at its top refres
       return (await geometry()).scrollTop;
     })
     .toBe(0);
-  const lift = await drag(host, 250, 450);
+  // Two frames: the container's last scroll event has reached the page (the guard follows it).
+  await container.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const release = await drag(host, 250, 450);
   await expect(course.locator('.van-pull-refresh__head')).toHaveText('Release to refresh...');
-  await lift();
+  await release();
   await expect.poll(calls).toBe(before + 1);
   expect((await backend.calls(LIST)).at(-1)?.body).toMatchObject({ pageNumber: 1, lessonStatus: 2 });
   await expect(rows(course)).toHaveCount(20);
