@@ -107,7 +107,10 @@ test('paging goes past 20 rows to "No more"; the Ongoing filter drops a lesson w
  * in ten steps; it gives the lift, for a test that looks at the page before the finger leaves it.
  */
 async function drag(host: HostStandIn, fromY: number, toY: number): Promise<() => Promise<void>> {
-  const box = await host.element('pageDetail', TEACHER).boundingBox();
+  const phone = host.element('pageDetail', TEACHER);
+  // Touches land where the stand-in shows the window: all of it in view first.
+  await phone.scrollIntoViewIfNeeded();
+  const box = await phone.boundingBox();
   if (!box) throw new Error('the course page has no window');
   const cdp = await host.page.context().newCDPSession(host.page);
   const at = (y: number) => [{ x: box.x + 180, y: box.y + y }];
@@ -241,6 +244,8 @@ test('deleting a lesson removes its row on the back end; a refused delete keeps 
   const remove = async (title: string) => {
     await row(course, title).locator('.lesson-row__menu').click();
     await course.locator('.van-popover__action:visible', { hasText: 'Delete' }).click();
+    // The dialog stands in the middle of the phone's window: the whole window in the stand-in's view.
+    await host.element('pageDetail', TEACHER).scrollIntoViewIfNeeded();
     await course.locator('.lesson-delete__confirm').click();
   };
   await remove('Refused delete');
