@@ -25,13 +25,17 @@ function findPages(dir: string, base = dir, found: Record<string, string> = {}):
  * framework (the portal's widget kit needs far more of it than a tool window does). The first family
  * that matches a page takes it.
  */
-const FAMILIES: readonly { name: string; has: (page: string) => boolean }[] = [
+const FAMILIES: readonly { name: string; has: (page: string) => boolean; pagePerPass?: boolean }[] = [
   // The red-packet page is plain TypeScript: nothing of the view framework to share.
   { name: 'red', has: (page) => page.startsWith('sabrix/red/') },
   // The multi-question tool alone animates its screens and keeps Pinia stores: built apart, so the
   // other tool windows do not carry the framework's transitions.
   { name: 'multiQuestion', has: (page) => page.startsWith('sabrix/MultiQuestionClicker/') },
-  { name: 'tools', has: (page) => page.startsWith('sabrix/') },
+  // Each of the other tool windows is a pass of its own, so that it loads one script and one style
+  // sheet: a window opens in a fresh page and waits for every file before its first render, and on
+  // the road to "SUPPORT" each further file costs more than the bytes it would share (one file
+  // also carries only the part of the framework that its page uses).
+  { name: 'tools', has: (page) => page.startsWith('sabrix/'), pagePerPass: true },
   // The drive's router and progress bar stay out of the portal pages' shared chunks.
   { name: 'drive', has: (page) => page.startsWith('webapp/mobileCloud/') },
   { name: 'portal', has: () => true },
@@ -40,7 +44,10 @@ const FAMILIES: readonly { name: string; has: (page: string) => boolean }[] = [
 function familyInputs(): Record<string, Record<string, string>> {
   const inputs: Record<string, Record<string, string>> = {};
   for (const [page, file] of Object.entries(findPages(webRoot))) {
-    const family = FAMILIES.find((f) => f.has(page))?.name ?? 'portal';
+    const found = FAMILIES.find((f) => f.has(page));
+    const family = found?.pagePerPass
+      ? `${found.name}_${page.replace(/\W+/g, '_')}`
+      : (found?.name ?? 'portal');
     (inputs[family] ??= {})[page] = file;
   }
   return inputs;

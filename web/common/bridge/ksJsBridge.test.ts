@@ -63,6 +63,24 @@ describe('run', () => {
     expect(console.error).toHaveBeenCalledTimes(2);
   });
 
+  it('hands the signal over before its console line, which still comes before the failure line', () => {
+    const order: string[] = [];
+    vi.mocked(console.log).mockImplementation(() => order.push('line'));
+    vi.mocked(console.error).mockImplementation(() => order.push('failure'));
+    const bridge = new KsJsBridge({ userAgent: DESKTOP });
+    bridge.init();
+    g.webEngineView = { startNativeWithInfo: () => order.push('host') };
+    bridge.run({ a: 'SUPPORT' });
+    g.webEngineView = {
+      startNativeWithInfo: () => {
+        order.push('host');
+        throw new Error('host gone');
+      },
+    };
+    bridge.run({ a: 'SUPPORT' });
+    expect(order).toEqual(['host', 'line', 'host', 'line', 'failure']);
+  });
+
   it('masks token fields in its console line but sends them to the host as they are', () => {
     const entry = vi.fn();
     g.webEngineView = { startNativeWithInfo: entry };

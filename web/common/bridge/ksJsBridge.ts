@@ -80,7 +80,9 @@ export class KsJsBridge {
       console.error(error);
       return;
     }
-    console.log(this.entryText, redactText(text));
+    // The host has the signal before the page writes its console line (masking the line costs more
+    // than the call); the lines keep their order.
+    let failure: { error: unknown } | undefined;
     try {
       const host = hostGlobals();
       if (this.hostKind === 'qt') callEntry(host.webEngineView, 'startNativeWithInfo', text);
@@ -88,8 +90,10 @@ export class KsJsBridge {
         callEntry(host.webkit?.messageHandlers?.startNativeWithInfo, 'postMessage', text);
       else callEntry(host.startNativeWithInfo, 'getJsInfo', text);
     } catch (error) {
-      console.error(error);
+      failure = { error };
     }
+    console.log(this.entryText, redactText(text));
+    if (failure) console.error(failure.error);
   }
 }
 

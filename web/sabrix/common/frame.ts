@@ -193,9 +193,9 @@ export class ToolFrame {
       if (this.variant.openingAt === 'afterSupport' && this.opening) this.init(this.opening, true);
     };
     if (this.isPc() && this.opening?.local?.webType === 1) {
-      console.log('current is cef');
       bridge.init();
       this.sendSupport();
+      console.log('current is cef');
       afterSupport();
     } else if (this.isPc()) {
       console.log('current is  webengine');

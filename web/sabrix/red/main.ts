@@ -4,10 +4,13 @@
  *    `q` the page does not start;
  * 2. the request client bound to the back end of `net`;
  * 3. the bridge, the role, the device class (its style sheet, the packet speed on a PC);
- * 4. the role's own code, loaded on its own: the teacher side for teachers and assistants, else the
- *    student side; it takes over the bridge's handler and treats the opening signal by its action,
- *    on Qt WebEngine only once the web channel is up;
- * 5. the fixed texts; once the page has loaded, the background and the view switch.
+ * 4. the role's own code, loaded on its own (requested first of all, being the longest wait): the
+ *    teacher side for teachers and assistants, else the student side; it takes over the bridge's
+ *    handler and treats the opening signal by its action, on Qt WebEngine only once the web channel
+ *    is up;
+ * 5. the fixed texts; once the page and the role's code have loaded, the background and the view
+ *    switch (a role script held back the page's load event; a module import does not, so the page
+ *    waits for it itself).
  */
 import './reset.css';
 import './ipad.css';
@@ -40,12 +43,25 @@ function readOpening(text: string | undefined): BridgeSignal | undefined {
   }
 }
 
+type MakeSide = (ctx: PageContext) => Side;
+
+/** The role's own code: the teacher side for teachers and assistants, else the student side. */
+async function loadSide(role: number, pageStart: number): Promise<MakeSide> {
+  if (isStaffRole(role)) {
+    const { TeacherSide } = await import('./teacher');
+    return (ctx) => new TeacherSide(ctx);
+  }
+  const { StudentSide } = await import('./student');
+  return (ctx) => new StudentSide(ctx, { pageStart });
+}
+
 function startPage(opening: BridgeSignal, query: Record<string, string>): void {
   const pageStart = Date.now();
+  const role = opening.local?.r ?? 0;
+  const roleScript = loadSide(role, pageStart);
   const lang = chooseLang(opening.local);
   const post = createRedPost(redBaseUrl(opening.local));
   const bridge = new KsJsBridge({ receiver: 'strict' });
-  const role = opening.local?.r ?? 0;
   const device = detectDeviceKind(navigator.userAgent);
   document.documentElement.classList.add(sheetFor(device));
   const refs = collectRefs();
@@ -69,9 +85,7 @@ function startPage(opening: BridgeSignal, query: Record<string, string>): void {
       resolve();
     }
   });
-  const side: Promise<Side> = isStaffRole(role)
-    ? import('./teacher').then(({ TeacherSide }) => new TeacherSide(ctx))
-    : import('./student').then(({ StudentSide }) => new StudentSide(ctx, { pageStart }));
+  const side = roleScript.then((makeSide) => makeSide(ctx));
   void Promise.all([side, channelUp]).then(([loaded]) => {
     bridge.recallDefault = loaded.handle;
     loaded.load();
@@ -87,8 +101,12 @@ function startPage(opening: BridgeSignal, query: Record<string, string>): void {
     });
     switchView(ctx);
   };
-  if (document.readyState === 'complete') afterLoad();
-  else window.addEventListener('load', afterLoad, { once: true });
+  const pageLoaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  // A role script that fails to load leaves the page as it was; its view still switches.
+  void Promise.all([side.catch(() => undefined), pageLoaded]).then(afterLoad);
 }
 
 const query = parsePageQuery(location.href);
