@@ -25,6 +25,8 @@ export interface StandInOptions {
   placeFor: (uid: string) => HTMLElement | undefined;
 }
 
+const COURSE_PAGE = '/pageDetail.html';
+
 /** What the stand-in may touch in a page: only the receiver the page installs itself. */
 interface PageWindow {
   KSBridge?: { send2Js?: unknown };
@@ -139,9 +141,21 @@ export class HostStandIn {
     return `/${entry.path}`;
   }
 
-  /** A tool of the bar, or a portal page of the bar at a phone's size. */
+  /**
+   * A tool of the bar, or a portal page of the bar at a phone's size, opened as its opener would: the
+   * member's own keys in the address and the opener's hand-over in local storage.
+   */
   open(channel: string, uid: string, late = false): HTMLIFrameElement {
-    return this.openAt(channel, uid, this.toolPath(channel), late, findPortalPage(channel) !== undefined);
+    const portal = findPortalPage(channel);
+    let path = this.toolPath(channel);
+    if (portal) {
+      const own = portal.memberQuery?.(this.context(uid)) ?? {};
+      const keys = Object.entries(own).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+      if (keys.length > 0) path += (path.includes('?') ? '&' : '?') + keys.join('&');
+      for (const [key, value] of Object.entries(portal.handOver?.set ?? {})) localStorage.setItem(key, value);
+      for (const key of portal.handOver?.remove ?? []) localStorage.removeItem(key);
+    }
+    return this.openAt(channel, uid, path, late, portal !== undefined);
   }
 
   openUrl(channel: string, uid: string, url: string, late = false): HTMLIFrameElement {
@@ -222,6 +236,19 @@ export class HostStandIn {
 
   private sendHost(frame: ToolFrame, a: string, p: object): void {
     this.send(frame, hostSignal(frame.channel, a, p, frame.wid, this.localOf(frame.uid)));
+  }
+
+  /** The host's "refresh" to each course page the member has open, as when the host shows it again. */
+  refreshCoursePages(uid: string): number {
+    const pages = this.frames
+      .all()
+      .filter(
+        (f) => f.uid === uid && new URL(f.element.src, this.opts.origin).pathname.endsWith(COURSE_PAGE),
+      );
+    for (const frame of pages) {
+      this.send(frame, hostSignal(Channel.Home, 'refresh', {}, frame.wid, this.localOf(uid)));
+    }
+    return pages.length;
   }
 
   deliver(channel: string, uid: string, value: unknown): void {

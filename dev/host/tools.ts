@@ -15,6 +15,10 @@ export interface ToolEntry {
   path: string;
   /** Query keys the host adds after `q` for this tool. */
   extraQuery?: (ctx: FrameContext) => Record<string, string>;
+  /** Keys of the member that the page's opener puts after the address's own (portal pages). */
+  memberQuery?: (ctx: FrameContext) => Record<string, string>;
+  /** What the page's opener leaves in local storage just before it opens the page (portal pages). */
+  handOver?: { set: Readonly<Record<string, string>>; remove: readonly string[] };
   /** A page this build does not have: the dev server shows a "not built yet" page in its place. */
   notBuilt?: true;
 }
@@ -53,7 +57,13 @@ export const TOOLS: readonly ToolEntry[] = [
 ];
 
 /** The class and school the portal entries open, as in the stub back end's class list. */
-const COURSE = { courseId: 'C100', cId: 'K100', chatGroupId: 'G100', schoolId: '9' } as const;
+const COURSE = {
+  courseId: 'C100',
+  cId: 'K100',
+  chatGroupId: 'G100',
+  schoolId: '9',
+  name: 'Algebra 1',
+} as const;
 const COURSE_KEYS = `courseId=${COURSE.courseId}&schoolId=${COURSE.schoolId}`;
 
 /**
@@ -62,12 +72,19 @@ const COURSE_KEYS = `courseId=${COURSE.courseId}&schoolId=${COURSE.schoolId}`;
  */
 export const PORTAL_PAGES: readonly ToolEntry[] = [
   { channel: 'homePage', label: 'Home page', path: 'webapp/mobileHome/index.html' },
+  // As the home page opens a course without a role record at hand: on the Lesson tab (0), with the
+  // course's title, kind and cleared dots in storage and no earlier course's records left there.
   {
     channel: Channel.Home,
     label: 'Portal page (course)',
     path:
       `webapp/mobileHome/pageDetail.html?courseId=${COURSE.courseId}&psType=1&cId=${COURSE.cId}` +
-      `&schoolId=${COURSE.schoolId}&chatGroupId=${COURSE.chatGroupId}&currentType=1`,
+      `&schoolId=${COURSE.schoolId}&chatGroupId=${COURSE.chatGroupId}&currentType=0`,
+    memberQuery: (ctx) => ({ uid: ctx.uid }),
+    handOver: {
+      set: { courseName: COURSE.name, psType: '1', lessRed: 'false', taskRed: 'false', chatRed: 'false' },
+      remove: ['memberList', 'roleData'],
+    },
   },
   {
     channel: 'courseDetail',

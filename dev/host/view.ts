@@ -125,13 +125,18 @@ export class HostView {
         titleOf(entry, `open ${entry.path.replace(/\?.*/, '')} with the host's keys`),
       ),
     );
+    const refresh = button(
+      'refresh course page',
+      () => this.standIn.refreshCoursePages(member()),
+      'send the host\'s "refresh" to the course pages the member has open',
+    );
     return el(
       'div',
       { className: 'bar' },
       el('label', { text: 'as ' }, this.memberChoice),
       el('span', { className: 'group' }, el('span', { text: 'open:' }), ...openRow),
       el('span', { className: 'group' }, el('span', { text: 'open late:' }), ...lateRow),
-      el('span', { className: 'group' }, el('span', { text: 'portal:' }), ...portalRow),
+      el('span', { className: 'group' }, el('span', { text: 'portal:' }), ...portalRow, refresh),
     );
   }
 

@@ -37,6 +37,14 @@ async function chooseFilter(frame: FrameLocator, prefix: string): Promise<void> 
   await frame.locator('.van-dropdown-item__option', { hasText: prefix }).click();
 }
 
+/** Algebra 1 on its Lesson tab, with that filter chosen. */
+async function openLessons(host: HostStandIn, filter: string): Promise<FrameLocator> {
+  const course = await openCourse(host, 'Algebra 1');
+  await tab(course, 'Lesson').click();
+  await chooseFilter(course, filter);
+  return course;
+}
+
 test('the home page opens a course and its lessons show, in English and in Chinese', async ({
   host,
   backend,
@@ -94,6 +102,100 @@ test('paging goes past 20 rows to "No more"; the Ongoing filter drops a lesson w
   expect(pages.slice(-2)).toEqual([1, 2]);
 });
 
+/**
+ * A finger on the course page, through the browser's own touch input: down at `fromY`, moved to `toY`
+ * in ten steps; it gives the lift, for a test that looks at the page before the finger leaves it.
+ */
+async function drag(host: HostStandIn, fromY: number, toY: number): Promise<() => Promise<void>> {
+  const phone = host.element('pageDetail', TEACHER);
+  // Touches land where the stand-in shows the window: all of it in view first.
+  await phone.scrollIntoViewIfNeeded();
+  const box = await phone.boundingBox();
+  if (!box) throw new Error('the course page has no window');
+  const cdp = await host.page.context().newCDPSession(host.page);
+  const at = (y: number) => [{ x: box.x + 180, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let step = 1; step <= 10; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+test('the list scrolls in its container under the head; a pull at its top refreshes, none once scrolled', async ({
+  host,
+  backend,
+}) => {
+  const course = await openLessons(host, 'Not started');
+  await expect(rows(course)).toHaveCount(20);
+  const container = course.locator('.page-detail__pull');
+  const geometry = () =>
+    container.evaluate((el) => {
+      const doc = el.ownerDocument;
+      const box = el.getBoundingClientRect();
+      return {
+        top: box.top,
+        bottom: box.bottom,
+        belowHead: doc.querySelector('.page-detail__top')?.getBoundingClientRect().bottom,
+        barTop: doc.querySelector('.page-detail__add')?.getBoundingClientRect().top,
+        scrollTop: el.scrollTop,
+        scrolls: el.scrollHeight > el.clientHeight,
+        pageScrolls: (doc.scrollingElement?.scrollHeight ?? 0) > innerHeight,
+      };
+    });
+  // The container fills the page between the top area and the add-lesson bar; the page itself never scrolls.
+  await expect.poll(async () => (await geometry()).bottom).toBe((await geometry()).barTop);
+  expect(await geometry()).toMatchObject({ scrolls: true, pageScrolls: false });
+  expect((await geometry()).top).toBe((await geometry()).belowHead);
+
+  await container.hover();
+  await host.page.mouse.wheel(0, 900);
+  await expect.poll(async () => (await geometry()).scrollTop).toBeGreaterThan(600);
+  await expect(course.locator('.page-detail__head')).toBeInViewport();
+  const calls = async () => (await backend.calls(LIST)).length;
+  const before = await calls();
+
+  // Scrolled: the finger scrolls the list back a little and nothing refreshes.
+  const scrolled = (await geometry()).scrollTop;
+  const lift = await drag(host, 250, 450);
+  await lift();
+  // The finger's fling runs out first: a touch during a fling is the browser's, not the page's.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = (await geometry()).scrollTop;
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  expect(last).toBeLessThan(scrolled);
+  expect(last).toBeGreaterThan(0);
+  await expect(course.locator('.van-pull-refresh__head')).toHaveText('');
+
+  // At the top the same pull shows its texts and reloads page 1 of the filter open.
+  await expect
+    .poll(async () => {
+      await container.hover();
+      await host.page.mouse.wheel(0, -1000);
+      return (await geometry()).scrollTop;
+    })
+    .toBe(0);
+  // Two frames: the container's last scroll event has reached the page (the guard follows it).
+  await container.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const release = await drag(host, 250, 450);
+  await expect(course.locator('.van-pull-refresh__head')).toHaveText('Release to refresh...');
+  await release();
+  await expect.poll(calls).toBe(before + 1);
+  expect((await backend.calls(LIST)).at(-1)?.body).toMatchObject({ pageNumber: 1, lessonStatus: 2 });
+  await expect(rows(course)).toHaveCount(20);
+});
+
 test('Join sends "joinByNum" only after the check passes; a refused check shows its text', async ({
   host,
   backend,
@@ -138,12 +240,12 @@ test('deleting a lesson removes its row on the back end; a refused delete keeps 
   host,
   backend,
 }) => {
-  const course = await openCourse(host, 'Algebra 1');
-  await tab(course, 'Lesson').click();
-  await chooseFilter(course, 'Not started');
+  const course = await openLessons(host, 'Not started');
   const remove = async (title: string) => {
     await row(course, title).locator('.lesson-row__menu').click();
     await course.locator('.van-popover__action:visible', { hasText: 'Delete' }).click();
+    // The dialog stands in the middle of the phone's window: the whole window in the stand-in's view.
+    await host.element('pageDetail', TEACHER).scrollIntoViewIfNeeded();
     await course.locator('.lesson-delete__confirm').click();
   };
   await remove('Refused delete');
@@ -184,6 +286,78 @@ test('a pushed system signal renames the course, as text', async ({ host }) => {
   await expect(course.locator('.page-detail__head img')).toHaveCount(0);
 });
 
+/** Chooses a sample in the stand-in's messaging bar and presses its push button, as a user does. */
+async function pushFromBar(host: HostStandIn, label: string): Promise<void> {
+  await host.page.locator('label', { hasText: 'IM:' }).locator('select').selectOption({ label });
+  await host.page.getByRole('button', { name: 'push', exact: true }).click();
+}
+
+test("the stand-in's push bar sends the course signals; Details opens the class detail on kind 1", async ({
+  host,
+  backend,
+}) => {
+  const course = await openCourse(host, 'Algebra 1');
+  const dot = (name: string) => tab(course, name).locator('.page-detail__dot');
+  const lessonCalls = async () => (await backend.calls(LIST)).map((c) => c.body as Record<string, unknown>);
+  // The page connects to the messaging service after it shows: push until it hears.
+  await expect
+    .poll(async () => {
+      await pushFromBar(host, 'task published (Algebra 1)');
+      return dot('Task').count();
+    })
+    .toBe(1);
+  await pushFromBar(host, 'added to a lesson (Algebra 1)');
+  await expect(dot('Lesson')).toHaveCount(1);
+  // A change of a lesson the Chat tab does not show changes nothing.
+  await pushFromBar(host, 'a lesson changed (Algebra 1)');
+
+  // Removed on the Chat tab: kind 2 without the chat, the Lesson tab with the back end's filter.
+  await pushFromBar(host, 'removed from Algebra 1');
+  await expect(course.locator('.page-detail__tab')).toHaveText(['Lesson', 'Task']);
+  await expect(tab(course, 'Lesson')).toHaveClass(/is-open/);
+  await expect(dot('Lesson')).toHaveCount(0);
+  await expect(rows(course).first()).toBeVisible();
+  expect(await lessonCalls()).toEqual([
+    expect.objectContaining({ pageNumber: 1, lessonStatus: null, psType: 2 }),
+  ]);
+  await course.locator('.page-detail__more').click();
+  await expect(course.locator('.page-detail__menu-item', { hasText: 'Details' })).toHaveClass(/is-grey/);
+  await course.locator('.page-detail__layer').click({ position: { x: 10, y: 400 } });
+
+  // Back as a member: kind 1 and the chat again, on the tab that was open; a lesson change reloads it.
+  await pushFromBar(host, 'added back to Algebra 1');
+  await expect(course.locator('.page-detail__tab')).toHaveText(['Chat', 'Lesson', 'Task']);
+  await expect(tab(course, 'Lesson')).toHaveClass(/is-open/);
+  await pushFromBar(host, 'a lesson changed (Algebra 1)');
+  await expect.poll(async () => (await lessonCalls()).length).toBe(2);
+  expect((await lessonCalls())[1]).toMatchObject({ pageNumber: 1, lessonStatus: 1, psType: 1 });
+  await pushFromBar(host, 'rename Algebra 1');
+  await expect(course.locator('.page-detail__title')).toHaveText('Algebra I');
+  await course.locator('.page-detail__more').click();
+  await course.locator('.page-detail__menu-item', { hasText: 'Details' }).click();
+  await expect(course.locator('.page-detail__menu')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await host.sent('ot')).filter((s) =>
+        String((s.p as { murl: string }).murl).startsWith('courseDetail'),
+      ),
+    )
+    .toEqual([
+      {
+        c: 'home',
+        a: 'ot',
+        p: {
+          murl: 'courseDetail.html?courseId=C100&schoolId=9',
+          paramType: 3,
+          appType: 0,
+          headerType: 1,
+          appOpenType: 1,
+        },
+      },
+    ]);
+  await expect(host.element('courseDetail', TEACHER)).toBeAttached();
+});
+
 for (const [kind, answer] of [
   ['a failed', { httpStatus: 500, text: 'down' }],
   ['a not-JSON', { text: '<html>oops</html>' }],
@@ -204,9 +378,7 @@ test('playback hands the recording to the host; 6002 takes the icon away; host "
   host,
   backend,
 }) => {
-  const course = await openCourse(host, 'Algebra 1');
-  await tab(course, 'Lesson').click();
-  await chooseFilter(course, 'Ended');
+  const course = await openLessons(host, 'Ended');
   await row(course, 'Recorded').locator('.is-playback').click();
   await expect
     .poll(async () => (await host.sent('playback')).map((s) => (s.p as { playUrl: string }).playUrl))
@@ -216,8 +388,12 @@ test('playback hands the recording to the host; 6002 takes the icon away; host "
   await expect(row(course, 'Locked recording').locator('.is-playback')).toHaveCount(0);
 
   const before = (await backend.calls(LIST)).length;
-  await host.deliver('pageDetail', TEACHER, { c: 'home', a: 'refresh' });
+  // The stand-in's own control, as a user of it sends the host's "refresh".
+  await host.chooseMember(TEACHER);
+  await host.page.getByRole('button', { name: 'refresh course page', exact: true }).click();
   await expect.poll(async () => (await backend.calls(LIST)).length).toBe(before + 1);
   const last = (await backend.calls(LIST)).pop();
   expect(last?.body).toMatchObject({ pageNumber: 1, lessonStatus: 3 });
+  // Only the course page got it, not the home page beneath it.
+  expect(await host.deliveredTo('refresh')).toEqual([TEACHER]);
 });

@@ -173,7 +173,8 @@ const BUILT_PORTAL_PAGES = [
     label: 'Portal page (course)',
     channel: 'home',
     path: '/webapp/mobileHome/pageDetail.html',
-    own: { courseId: 'C100', psType: '1', chatGroupId: 'G100' },
+    // As the home page opens a course: the member's uid last of its own keys, on the Lesson tab.
+    own: { courseId: 'C100', psType: '1', chatGroupId: 'G100', currentType: '0', uid: ASSISTANT.uid },
   },
   {
     label: 'Class detail',
@@ -226,12 +227,13 @@ for (const lang of ['en', 'zh'] as const) {
       expect(openingOf(src)).toMatchObject({ a: 'in', local: localFor(ASSISTANT, lang) });
       expect(await element.boundingBox()).toMatchObject({ width: 375, height: 667 });
     }
-    // The course page's tabs speak the stand-in's language.
-    const lessonTab = host
-      .frame('home', ASSISTANT.uid)
-      .locator('.page-detail__tab')
-      .filter({ hasText: LESSON_TAB[lang] });
-    await expect(lessonTab).toBeVisible();
+    // The course page's tabs speak the stand-in's language; it opened on the Lesson tab, under the
+    // title the hand-over left in storage, and asked for its lessons.
+    const course = host.frame('home', ASSISTANT.uid);
+    const lessonTab = course.locator('.page-detail__tab').filter({ hasText: LESSON_TAB[lang] });
+    await expect(lessonTab).toHaveClass(/is-open/);
+    await expect(course.locator('.page-detail__title')).toHaveText('Algebra 1');
+    await expect(course.locator('.lesson-row').first()).toBeVisible();
   });
 }
 

@@ -29,6 +29,32 @@ export const IM_SAMPLES: readonly ImSample[] = [
       },
     }),
   },
+  // The course page of Algebra 1 reacts to these by the tab it has open.
+  ...(
+    [
+      ['a lesson changed (Algebra 1)', 'EDIT_LESSON_INFO'],
+      ['added to a lesson (Algebra 1)', 'ADD_LESSON_MEMBER'],
+      ['removed from a lesson (Algebra 1)', 'DELETE_LESSON_MEMBER'],
+      ['removed from Algebra 1', 'DEL_COURSE_MEMBER'],
+      ['Algebra 1 deleted', 'DEL_COURSE'],
+      ['added back to Algebra 1', 'ADD_COURSE_MEMBER'],
+    ] as const
+  ).map(([label, type]) => ({
+    label,
+    body: (now: number) => ({
+      system: {
+        type,
+        classId: algebra.courseId,
+        psType: 1,
+        name: algebra.name,
+        chatGroupId: algebra.chatGroupId,
+        cId: 'K100',
+        lid: 'L-N05',
+        sendTime: now,
+        ...school,
+      },
+    }),
+  })),
   {
     label: 'added to a new class',
     body: (now) => ({

@@ -229,13 +229,16 @@ describe('back and the row clocks', () => {
   });
 });
 
-describe('the pull guard', () => {
+describe('the list area and the pull guard', () => {
   const box = (top: number, height: number) => () => ({ top, height }) as DOMRect;
+  const pullStyle = (s: ReturnType<typeof setUp>) =>
+    (s.wrapper.find('.page-detail__pull').element as HTMLElement).style.height;
+
   it('pull-to-refresh works only while the list is not scrolled under the top area', async () => {
     const s = setUp({ query: { ...COURSE, psType: '3', currentType: '0' } });
     await flushPromises();
     const top = s.wrapper.find('.page-detail__top').element as HTMLElement;
-    const list = s.wrapper.find('.page-detail__area').element as HTMLElement;
+    const list = s.wrapper.find('.van-list').element as HTMLElement;
     top.getBoundingClientRect = box(0, 120);
     list.getBoundingClientRect = box(120, 500);
     await vi.advanceTimersByTimeAsync(1000);
@@ -248,5 +251,34 @@ describe('the pull guard', () => {
     expect(s.state().refreshDisabled).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(s.state().refreshDisabled).toBe(false);
+    // A scroll without a finger (a fling running out) is seen too.
+    list.getBoundingClientRect = box(60, 500);
+    s.wrapper.find('.page-detail__pull').element.dispatchEvent(new Event('scroll'));
+    expect(s.state().refreshDisabled).toBe(true);
+  });
+
+  it('the container takes the page height less the top area and the add-lesson bar, again 1000 ms later', async () => {
+    const s = setUp({ query: { ...COURSE, psType: '1', currentType: '0' }, local: { roleData: STAFF } });
+    const top = s.wrapper.find('.page-detail__top').element as HTMLElement;
+    top.getBoundingClientRect = box(0, 90);
+    await flushPromises();
+    const bar = s.wrapper.find('.page-detail__add').element as HTMLElement;
+    bar.getBoundingClientRect = box(0, 56);
+    // The first answer brought the filter bar: the top area grew and the container followed.
+    top.getBoundingClientRect = box(0, 138);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pullStyle(s)).toBe(`${window.innerHeight - 138 - 56}px`);
+    expect(s.state().marginBotVal).toBe(56);
+
+    // The Task tab has no add-lesson bar; the Chat tab keeps the size the container had.
+    await s.wrapper.findAll('.page-detail__tab')[2]?.trigger('click');
+    top.getBoundingClientRect = box(0, 84);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pullStyle(s)).toBe(`${window.innerHeight - 84}px`);
+    expect(s.state().marginBotVal).toBe(0);
+    await s.wrapper.findAll('.page-detail__tab')[0]?.trigger('click');
+    top.getBoundingClientRect = box(0, 10);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pullStyle(s)).toBe(`${window.innerHeight - 84}px`);
   });
 });

@@ -7,7 +7,7 @@
  * 3. the tabs, the head (back, menu), the add-lesson bar, the lesson rows' clocks and requests;
  * 4. the pull guard: pull-to-refresh only while the list's top is not under the top area.
  */
-import { onBeforeUnmount, onMounted, ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue';
 import { createTimerGroups } from '../../../common/timers';
 import { isRecord, toText } from '../../../common/values';
 import { BusEvent } from '../common/constants';
@@ -16,7 +16,6 @@ import { provideTexts, usePageServices, usePortal } from '../common/usePortal';
 import {
   BACK_DELAY_MS,
   FIND_BY_ID_PATH,
-  LAYOUT_AGAIN_MS,
   LOCAL_CHAT_RED,
   LOCAL_COURSE_NAME,
   LOCAL_LESS_RED,
@@ -26,12 +25,12 @@ import {
   PAGE_DETAIL_SERVICES_KEY,
   SESSION_CURRENT_TYPE,
   Tab,
-  TOUCH_END_GUARD_MS,
 } from './constants';
 import { createLessonActions } from './lessonActions';
 import { createRowClocks } from './lessonClocks';
 import { createLessonRequest } from './lessonRequest';
 import type { CourseLesson } from './lessonRows';
+import { useListLayout } from './listLayout';
 import { createListLoader } from './listLoading';
 import { usePageDetailStore } from './pageDetailStore';
 import { courseWideEffect, tabEffect } from './pageSignals';
@@ -60,9 +59,10 @@ export function usePageDetail() {
     errorText: t('courseDetail.errorText'),
   });
   const { state } = page;
-  const timers = createTimerGroups<'back' | 'layout' | 'guard'>(services.timers);
+  const timers = createTimerGroups<'back'>(services.timers);
   const call = createPortalCall(services);
-  let canSchedule = false;
+  // Read once per page start, from the stored role record.
+  const canSchedule = ref(false);
 
   const clocks = createRowClocks({
     t,
@@ -136,7 +136,7 @@ export function usePageDetail() {
     state.showLoadError = false;
     const { roleData } = readRoleData(local.getItem(LOCAL_ROLE_DATA));
     state.roleData = roleData;
-    canSchedule = Boolean(roleData.clsSched);
+    canSchedule.value = Boolean(roleData.clsSched);
     if (roleData.role === 2) state.isStu = true;
     else if (roleData.role === 1 || roleData.role === 8) state.isStu = false;
     const storedKind = Number(local.getItem(LOCAL_PS_TYPE));
@@ -265,28 +265,17 @@ export function usePageDetail() {
     void loader.reloadFirstPage();
   }
 
-  // Layout and pull guard.
-  const listRef = ref<HTMLElement | null>(null);
-  const topRef = ref<HTMLElement | null>(null);
-  let topHeight = 0;
-  const guard = () => {
-    const top = listRef.value?.getBoundingClientRect().top ?? 0;
-    state.refreshDisabled = top < topHeight;
-  };
-  const onTouchMove = () => guard();
-  const onTouchEnd = () => timers.later('guard', TOUCH_END_GUARD_MS, guard);
-  function layout(): void {
-    timers.cancel('layout');
-    timers.later('layout', LAYOUT_AGAIN_MS, () => {
-      topHeight = topRef.value?.getBoundingClientRect().height ?? 0;
-      const list = listRef.value;
-      if (!list) return;
-      list.removeEventListener('touchmove', onTouchMove);
-      list.removeEventListener('touchend', onTouchEnd);
-      list.addEventListener('touchmove', onTouchMove, { passive: true });
-      list.addEventListener('touchend', onTouchEnd, { passive: true });
-    });
-  }
+  const showAddBar = computed(
+    () => canSchedule.value && state.psType === 1 && state.currentType === Tab.Lesson,
+  );
+  const showFilter = computed(() => state.currentType === Tab.Lesson && state.classData.length > 0);
+  const listLayout = useListLayout({
+    state,
+    timers: services.timers,
+    showAddBar: () => showAddBar.value,
+    showFilter: () => showFilter.value,
+  });
+  const { layout } = listLayout;
 
   // Start-up, before the first render.
   session.setItem(SESSION_CURRENT_TYPE, query.currentType ?? '0');
@@ -306,6 +295,7 @@ export function usePageDetail() {
     bus.off(BusEvent.ChangeByType, onCourseSignal);
     bus.off(BusEvent.PageDetailRecall, onPageDetailRecall);
     timers.cancelAll();
+    listLayout.stop();
     clocks.stopAll();
     loader.dropAll();
   });
@@ -313,11 +303,16 @@ export function usePageDetail() {
   return {
     t,
     state,
-    listRef,
-    topRef,
+    listRef: listLayout.listRef,
+    pullRef: listLayout.pullRef,
+    topRef: listLayout.topRef,
+    addBarRef: listLayout.addBarRef,
+    areaHeight: listLayout.areaHeight,
+    showAddBar,
+    showFilter,
     loader,
     actions,
-    canSchedule: () => canSchedule,
+    canSchedule: () => canSchedule.value,
     switchTab,
     retryAfterFailure,
     goBack,
