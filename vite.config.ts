@@ -38,7 +38,10 @@ const FAMILIES: readonly { name: string; has: (page: string) => boolean; pagePer
   { name: 'tools', has: (page) => page.startsWith('sabrix/'), pagePerPass: true },
   // The drive's router and progress bar stay out of the portal pages' shared chunks.
   { name: 'drive', has: (page) => page.startsWith('webapp/mobileCloud/') },
-  { name: 'portal', has: () => true },
+  // Each portal page too, so that it loads one script and one style sheet before its first render
+  // (what it fetches on first use stays apart): a page opens in a fresh web view, and shared chunks
+  // cost it more in files to wait for than they save.
+  { name: 'portal', has: () => true, pagePerPass: true },
 ];
 
 function familyInputs(): Record<string, Record<string, string>> {
@@ -185,6 +188,9 @@ const forBench = process.env.npm_lifecycle_event === 'bench' || process.env.BENC
 const bench = forBench ? benchPages() : undefined;
 const inputs = { ...familyInputs(), ...(bench ? { bench: bench.input } : {}) };
 
+/** The modules a page's entry imports statically, all the way down. */
+const INITIAL: ['$initial'] = ['$initial'];
+
 const environments: Record<string, EnvironmentOptions> = {};
 Object.entries(inputs).forEach(([name, input], i) => {
   environments[name] = {
@@ -201,21 +207,12 @@ Object.entries(inputs).forEach(([name, input], i) => {
         // that nothing renders is then dropped with what it alone imports (the kit's picker would
         // otherwise keep its tabbed group, tabs, swipe and sticky).
         treeshake: { manualPureFunctions: ['defineComponent', 'withInstall'] },
-        // The portal's pages all load the framework, the kit's core (helpers, icon, badge) and our
-        // directives: kept in one chunk, so that a panel fetched on first opening that uses some of
-        // them does not cut the pages' shared chunks into smaller ones, which weigh more in all.
-        ...(name === 'portal'
+        // A portal page's pass: all that the page imports statically is its one entry chunk (the
+        // bundler would otherwise cut what the page shares with its lazily fetched parts into
+        // chunks of their own); what it fetches on first use stays apart.
+        ...(name.startsWith('portal_')
           ? {
-              output: {
-                codeSplitting: {
-                  groups: [
-                    {
-                      name: 'kit',
-                      test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|icon|badge|composables|locale|loading|lazyload)[\\/])|common[\\/]directives\.ts$/,
-                    },
-                  ],
-                },
-              },
+              output: { codeSplitting: { groups: [{ name: Object.keys(input)[0] ?? name, tags: INITIAL }] } },
             }
           : {}),
       },

@@ -2,7 +2,8 @@
  * One load of a page in a fresh browser context (empty cache, as a newly opened tool window):
  * 1. Before any page script runs, give the page the CEF host's `webEngineView.startNativeWithInfo`,
  *    which notes the time (ms since navigation start) and text of its first call and reports them
- *    through a binding of the browser's own (a DevTools runtime binding).
+ *    through a binding of the browser's own (a DevTools runtime binding); for a portal page, also send
+ *    its back-end calls to the stub back end (`routeServices`).
  * 2. Navigate, wait for that report.
  * 3. When asked, also wait until the network is quiet and keep the JS and CSS the page fetched.
  *
@@ -58,6 +59,41 @@ export function installBridgeProbe(): void {
       probe.texts.push(String(text));
     },
   };
+}
+
+/**
+ * Runs in a portal page before its own scripts, with the stub back end's address. A page served over
+ * http picks its https service host by its own host name, and the bench's host name is none of
+ * theirs: like the host stand-in (dev/host/inject.ts), the calls under the services ("/edu_...", https
+ * and wss) go to the stub instead, so that the page loads as it does for users, its requests answered.
+ * Self-contained, and without named inner functions (it is sent as source).
+ */
+export function routeServices(stubUrl: string): void {
+  const stub = new URL(stubUrl);
+  const calls = {
+    /** The address when it is a service call of that protocol. */
+    service(raw: string | URL, protocol: string): URL | undefined {
+      try {
+        const url = new URL(raw, location.href);
+        return url.protocol === protocol && url.pathname.startsWith('/edu_') ? url : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+  const fetchFirst = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = calls.service(input instanceof Request ? input.url : input, 'https:');
+    if (!url) return fetchFirst(input, init);
+    const routed = stub.origin + url.pathname + url.search;
+    return fetchFirst(input instanceof Request ? new Request(routed, input) : routed, init);
+  };
+  window.WebSocket = new Proxy(window.WebSocket, {
+    construct(target, [address, protocols]: [string | URL, string | string[] | undefined]) {
+      const url = calls.service(address, 'wss:');
+      return new target(url ? `ws://${stub.host}${url.pathname}${url.search}` : address, protocols);
+    },
+  });
 }
 
 function actionOf(text: string | undefined): string | undefined {
@@ -119,6 +155,7 @@ export async function openProbedPage(
   browser: Browser,
   viewport = { width: 375, height: 667 },
   watchAssets = true,
+  stubUrl?: string,
 ): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
@@ -132,6 +169,7 @@ export async function openProbedPage(
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: BINDING });
   await page.addInitScript(installBridgeProbe);
+  if (stubUrl !== undefined) await page.addInitScript(routeServices, stubUrl);
   const pending: Promise<LoadedAsset | undefined>[] = [];
   if (watchAssets) page.on('response', (response) => pending.push(keepAsset(response)));
   return {
@@ -142,8 +180,14 @@ export async function openProbedPage(
   };
 }
 
-export async function loadOnce(browser: Browser, url: string, collectAssets: boolean): Promise<LoadResult> {
-  const opened = await openProbedPage(browser, undefined, collectAssets);
+/** `stubUrl`: send the page's back-end calls there (`routeServices`). */
+export async function loadOnce(
+  browser: Browser,
+  url: string,
+  collectAssets: boolean,
+  stubUrl?: string,
+): Promise<LoadResult> {
+  const opened = await openProbedPage(browser, undefined, collectAssets, stubUrl);
   try {
     await opened.page.goto(url, { waitUntil: 'commit' });
     const first = await waitForFirstSignal(opened);

@@ -3,7 +3,8 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { CLASS_MEMBERS, CLASS_SESSION } from '../dev/backend/fixtures/classroom';
 import { buildLocal, hostSignal } from '../dev/host/signals';
-import { frameUrl, TOOLS } from '../dev/host/tools';
+import { portalFrameUrl } from '../dev/host/standIn';
+import { frameUrl, PORTAL_PAGES, portalKeys, TOOLS } from '../dev/host/tools';
 import type { BridgeSignal, MemberRecord } from '../web/common/bridge/signal';
 
 /** Pages only a developer opens (`dev/`, `__name/`) are not product pages. */
@@ -65,12 +66,25 @@ export function openingSignal(channel: string, ctx: OpeningContext): BridgeSigna
   return hostSignal(channel, 'in', {}, 1, local);
 }
 
-/** The address a page is opened with: a tool window with its opening signal, other pages plainly. */
+/** A page's portal entry (the first, where several open one page): its path without the query or hash. */
+function portalEntry(page: string) {
+  return PORTAL_PAGES.find((entry) => entry.path.split(/[?#]/)[0] === page);
+}
+
+/**
+ * The address a page is opened with: a tool window with its opening signal, a portal page as the host
+ * hands it over (the address its opener gives, the host's session keys and `q`), other pages plainly.
+ */
 export function pageAddress(page: string, ctx: OpeningContext): string {
+  const member = ctx.member ?? TEACHER;
+  const frame = { uid: member.uid, width: ctx.width ?? 375, origin: ctx.origin };
+  const portal = portalEntry(page);
+  if (portal) {
+    const keys = portalKeys({ ...frame, lang: 'zh' });
+    return portalFrameUrl(`${ctx.origin}/${portal.path}`, keys, openingSignal(portal.channel, ctx));
+  }
   const base = `${ctx.origin}/${page}`;
   const tool = TOOLS.find((entry) => entry.path === page);
   if (!tool) return base;
-  const member = ctx.member ?? TEACHER;
-  const extra = tool.extraQuery?.({ uid: member.uid, width: ctx.width ?? 375, origin: ctx.origin }) ?? {};
-  return frameUrl(base, openingSignal(tool.channel, ctx), extra);
+  return frameUrl(base, openingSignal(tool.channel, ctx), tool.extraQuery?.(frame) ?? {});
 }

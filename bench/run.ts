@@ -3,7 +3,8 @@
  * have their own (class list, red-packet round), in one table beside their targets. It reports; it
  * never fails on a missed target.
  *
- * 1. Serve the build as built and start the stub back end (the pages' `net`).
+ * 1. Serve the build as built and start the stub back end (the pages' `net`; a portal page's calls
+ *    are sent there as the host stand-in sends them).
  * 2. Warm-up: load every page once, keeping the JS and CSS it fetched (its weight).
  * 3. Time: N rounds (20 by default); each round loads the blank page, the minimal framework page and
  *    every page once, each in a fresh context, so drift on the machine touches all of them alike. The
@@ -19,7 +20,7 @@ import { launchChromium } from './chromium';
 import type { BenchContext, PageFigures } from './figures';
 import { HOME_LIST_FIGURES } from './homeList';
 import { loadOnce, SIGNAL_TIMEOUT_MS } from './load';
-import { findBuiltPages, MINIMAL_PAGE, pageAddress } from './pages';
+import { findBuiltPages, isPortalPage, MINIMAL_PAGE, pageAddress } from './pages';
 import { RED_ROUND_FIGURES } from './redRound';
 import { BLANK_PATH, startStaticServer } from './server';
 import { COURSE_LIST_FIGURES } from './courseList';
@@ -136,12 +137,13 @@ async function main(): Promise<void> {
     const minimalBuilt = existsSync(resolve(distDir, MINIMAL_PAGE));
     if (minimalBuilt) urls.set(MINIMAL, `${server.origin}/${MINIMAL_PAGE}`);
     for (const page of pages) urls.set(page, pageAddress(page, opening));
+    const stubFor = (name: string) => (isPortalPage(name) ? backend.url : undefined);
 
     progress(`${pages.length} pages in ${distDir}; warm-up and weights`);
     const weights = new Map<string, PageWeight>();
     const timings = new Map<string, Timings>();
     for (const [name, url] of urls) {
-      const result = await loadOnce(browser, url, true);
+      const result = await loadOnce(browser, url, true, stubFor(name));
       weights.set(name, sumWeights(result.assets));
       timings.set(name, {
         samples: [],
@@ -155,7 +157,7 @@ async function main(): Promise<void> {
       for (const [name, url] of urls) {
         const t = timings.get(name) as Timings;
         if (t.silent) continue;
-        const result = await loadOnce(browser, url, false);
+        const result = await loadOnce(browser, url, false, stubFor(name));
         if (result.handshakeMs === undefined) t.misses += 1;
         else t.samples.push(result.handshakeMs);
         t.firstAction ??= result.firstAction;

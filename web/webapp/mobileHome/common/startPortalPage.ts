@@ -3,13 +3,13 @@
  * component exists, then the app gets, in this order, the widget kit's controls that the page's
  * markup uses by name (each page lists its own), the event bus, the store library, the catalogue,
  * the store module's plug-in (the store takes the bus, so the bus comes first) and the directives,
- * and `HeaderBox` becomes a global component.
+ * and `HeaderBox` becomes a global component. Its code is fetched when a page first renders it: only
+ * the home page shows it, and that page imports it itself.
  */
-import { createApp, type App, type Component, type Plugin } from 'vue';
+import { createApp, defineAsyncComponent, type App, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
 import { installDirectives } from './directives';
 import { EventBus } from './eventBus';
-import HeaderBox from './HeaderBox.vue';
 import { catalogue, pageErrorText } from './pageCatalogue';
 import { fetchPostData, pageRequestClient } from './request';
 import { loadStoreModule, storeModulePlugin, type StoreFactory } from './storeModule';
@@ -29,7 +29,10 @@ export function createPortalApp<S>(
   app.use(catalogue);
   app.use(storeModulePlugin(module, createStore));
   app.use(installDirectives);
-  app.component('HeaderBox', HeaderBox);
+  app.component(
+    'HeaderBox',
+    defineAsyncComponent(() => import('./HeaderBox.vue')),
+  );
   app.provide(REQUEST_KEY, pageRequestClient);
   showErrorView(app, () => document.getElementById('app'), pageErrorText);
   return app;
@@ -37,6 +40,6 @@ export function createPortalApp<S>(
 
 declare module 'vue' {
   interface GlobalComponents {
-    HeaderBox: typeof HeaderBox;
+    HeaderBox: typeof import('./HeaderBox.vue').default;
   }
 }

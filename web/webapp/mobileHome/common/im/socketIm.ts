@@ -16,6 +16,8 @@ import { emojiList } from './emoji';
 import { ImEmitter } from './emitter';
 import { toImMessage, toImMessages } from './guards';
 import { toServerFrame, type ClientFrame } from './socketProtocol';
+// The page fetches the client and its socket's path as one chunk.
+export { IM_SOCKET_PATH } from './socketProtocol';
 import { isRecord, toText } from '../../../../common/bridge/signal';
 import {
   ImCode,

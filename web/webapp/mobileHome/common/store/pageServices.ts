@@ -18,10 +18,7 @@ export function pageRyLibServices(deps: StoreDeps): RyLibServices {
     bus: deps.bus,
     bridge: deps.bridge,
     im: lazyImLibrary(async () => {
-      const [{ imSocketUrl, SocketImLibrary }, { IM_SOCKET_PATH }] = await Promise.all([
-        import('../im/socketIm'),
-        import('../im/socketProtocol'),
-      ]);
+      const { imSocketUrl, SocketImLibrary, IM_SOCKET_PATH } = await import('../im/socketIm');
       return new SocketImLibrary({
         url: imSocketUrl(serviceBaseUrl, PORTAL_SETTINGS.imSocketUrl ?? '', IM_SOCKET_PATH),
       });
