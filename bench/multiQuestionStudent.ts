@@ -12,13 +12,11 @@ import { Channel } from '../web/common/bridge/signal';
 import type { BenchContext, Measured, PageFigures } from './figures';
 import { MULTI_QUESTION_STUDENT_WEIGHT } from './figureTargets';
 import { loadOnce, openProbedPage, waitForFirstSignal } from './load';
-import { STUDENT, TEACHER } from './pages';
+import { MULTI_QUESTION_PAGE, STUDENT, TEACHER } from './pages';
 import { median } from './stats';
 import { formatKb, formatMs } from './table';
-import { TOOL_HANDSHAKE_RATIO } from './targets';
 import { describeAssets, sumWeights, totalGzip } from './weights';
 
-export const MULTI_QUESTION_PAGE = 'sabrix/MultiQuestionClicker/index.html';
 const LOADS = 10;
 const QUESTIONS = [
   { selects: ['A', 'B', 'C', 'D'], answers: ['A', 'C'] },
@@ -91,7 +89,7 @@ export const MULTI_QUESTION_STUDENT_FIGURES: PageFigures = {
   page: MULTI_QUESTION_PAGE,
   figures: [
     { name: 'JS + CSS, opened as a student on a round', target: MULTI_QUESTION_STUDENT_WEIGHT },
-    { name: 'time to handshake ÷ minimal, as a student', target: TOOL_HANDSHAKE_RATIO },
+    { name: 'time to handshake ÷ minimal, as a student' },
   ],
   measure: measureStudent,
 };

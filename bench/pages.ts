@@ -28,6 +28,8 @@ export function findBuiltPages(distDir: string): string[] {
 
 export const RED_PAGE = 'sabrix/red/index.html';
 export const HOME_PAGE = 'webapp/mobileHome/index.html';
+/** The multi-question tool: its weight target is as a student on a round; it has no timing target. */
+export const MULTI_QUESTION_PAGE = 'sabrix/MultiQuestionClicker/index.html';
 /**
  * One small component of the view framework, built by `npm run bench` beside the product with the
  * same settings (bench/referencePages): what the framework alone costs a page.
@@ -36,6 +38,11 @@ export const MINIMAL_PAGE = '__bench/minimalVue.html';
 
 export function isToolPage(page: string): boolean {
   return page.startsWith('sabrix/');
+}
+
+/** The classroom tools of one shape, which share the tool pages' weight and handshake targets. */
+export function hasToolTargets(page: string): boolean {
+  return isToolPage(page) && page !== MULTI_QUESTION_PAGE;
 }
 
 export function isPortalPage(page: string): boolean {

@@ -15,8 +15,12 @@ describe('targets by page', () => {
     expect(handshakeTarget(page)?.meets(slower ?? 0)).toBe(slower === undefined ? undefined : false);
   });
 
-  it('sets none for a page of neither family', () => {
-    expect(weightTarget('__bench/minimalVue.html')).toBeUndefined();
-    expect(handshakeTarget('__bench/minimalVue.html')).toBeUndefined();
-  });
+  // The multi-question tool's one target is its weight as a student on a round, measured apart.
+  it.each(['__bench/minimalVue.html', 'sabrix/MultiQuestionClicker/index.html'])(
+    'sets none for %s',
+    (page) => {
+      expect(weightTarget(page)).toBeUndefined();
+      expect(handshakeTarget(page)).toBeUndefined();
+    },
+  );
 });

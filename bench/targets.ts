@@ -1,5 +1,5 @@
 /** The figures the pages must reach; the benchmark prints them beside what it measured and never fails. */
-import { HOME_PAGE, isPortalPage, isToolPage, RED_PAGE } from './pages';
+import { hasToolTargets, HOME_PAGE, isPortalPage, RED_PAGE } from './pages';
 import type { Target } from './table';
 
 export function below(limit: number, label: string): Target {
@@ -23,12 +23,12 @@ export const LIST_TICK_MS = below(2, '< 2 ms');
 
 export function weightTarget(page: string): Target | undefined {
   if (page === RED_PAGE) return RED_PAGE_WEIGHT;
-  if (isToolPage(page)) return TOOL_PAGE_WEIGHT;
+  if (hasToolTargets(page)) return TOOL_PAGE_WEIGHT;
   return isPortalPage(page) ? PORTAL_PAGE_WEIGHT : undefined;
 }
 
 /** The target of the time to handshake ÷ the minimal framework page. */
 export function handshakeTarget(page: string): Target | undefined {
   if (page === HOME_PAGE) return HOME_HANDSHAKE_RATIO;
-  return isToolPage(page) ? TOOL_HANDSHAKE_RATIO : undefined;
+  return hasToolTargets(page) ? TOOL_HANDSHAKE_RATIO : undefined;
 }
