@@ -1,6 +1,7 @@
 /**
  * The home page's behaviour as a whole, for its view (`HomeIndex.vue`), which only binds it:
- * 1. mount: the store's `startConnect`, pull-to-refresh on the content, "pageIndexRecall" handled,
+ * 1. mount: the store's `startConnect`, then (in a timer after the handshake's) the entry area and the
+ *    class list shown, pull-to-refresh on the content, "pageIndexRecall" handled,
  *    taps on the document watched (they hide the search panel); unmount undoes it all;
  * 2. host signals: "refresh" (red point; from the course page, reload and drop the deep link),
  *    "showRedPoint", "showUpgrade" (the banner, measured once shown);
@@ -34,7 +35,9 @@ export function useHomePage() {
   const contentRef = ref<HTMLElement | null>(null);
   const bannerRef = ref<HTMLElement | null>(null);
   const bodyRef = ref<HTMLElement | null>(null);
-  const timers = createTimerGroups<'scroll'>();
+  const timers = createTimerGroups<'scroll' | 'children'>();
+  /** The entry area and the class list are rendered (and so fetched) from this on. */
+  const childrenShown = ref(false);
   let pull: PullToRefresh | undefined;
   let deepLinkDropped = false;
 
@@ -164,6 +167,10 @@ export function useHomePage() {
 
   onMounted(() => {
     void store.startConnect();
+    // The handshake's 0 ms timer is set by now, so this one fires after it: fetching and mounting the
+    // entry area and the class list (the preload of their scripts and sheets, their requests) wait
+    // until the host has had the page's first call.
+    timers.later('children', 0, () => (childrenShown.value = true));
     const content = contentRef.value;
     if (content) {
       pull = new PullToRefresh({
@@ -200,6 +207,7 @@ export function useHomePage() {
     contentRef,
     bannerRef,
     bodyRef,
+    childrenShown,
     nativeUpgrade,
     closeBanner,
     reloadHomeData,
