@@ -1,7 +1,7 @@
 /** The home page's behaviour on a probe view: host signals, the refreshes and a search choice. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, watch } from 'vue';
 import { createCatalogue } from '../common/catalogue';
 import { BRIDGE_KEY, BUS_KEY, BusEvent, I18N_KEY, STORE_KEY, TOAST_KEY } from '../common/constants';
 import { EventBus } from '../common/eventBus';
@@ -14,9 +14,9 @@ import { useHomePage } from './useHomePage';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setUp(query: Record<string, string> = {}) {
-  const { store } = makeStore();
-  vi.spyOn(store, 'startConnect').mockResolvedValue();
+function setUp(query: Record<string, string> = {}, given?: ReturnType<typeof makeStore>['store']) {
+  const store = given ?? makeStore().store;
+  if (!given) vi.spyOn(store, 'startConnect').mockResolvedValue();
   const bus = new EventBus();
   const pushed: string[] = [];
   const services = {
@@ -58,6 +58,24 @@ function setUp(query: Record<string, string> = {}) {
 }
 
 describe('useHomePage', () => {
+  it('shows the entry area and the class list only after the handshake timer set at mount has fired', async () => {
+    const order: string[] = [];
+    const { store } = makeStore();
+    // What the store's `startConnect` does first: the handshake in a 0 ms timer.
+    vi.spyOn(store, 'startConnect').mockImplementation(() => {
+      setTimeout(() => order.push('handshake'), 0);
+      return Promise.resolve();
+    });
+    const { page, wrapper } = setUp({}, store);
+    expect(page.childrenShown.value).toBe(false);
+    const stop = watch(page.childrenShown, () => order.push('children'));
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(['handshake', 'children']);
+    expect(page.childrenShown.value).toBe(true);
+    stop();
+    wrapper.unmount();
+  });
+
   it('"refresh" from the course page sets the red point, reloads what has loaded and drops the deep link once', async () => {
     const { bus, home, list, pushed, wrapper } = setUp({ msgId: 'm1', ntoken: 't', courseId: 'C1' });
     bus.emit(BusEvent.PageIndexRecall, { a: 'refresh', p: { isShow: 1, from: 'pageDetail' } });
