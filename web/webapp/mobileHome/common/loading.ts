@@ -24,19 +24,29 @@ function textOf(input: string | { loadingTxt?: string } | undefined): string {
 
 const loadView = async (): Promise<Component> => (await import('./LoadingOverlay.vue')).default;
 
-export function createLoadingOverlay(parent: HTMLElement = document.body): LoadingOverlayControl {
+export function createLoadingOverlay(
+  parent: HTMLElement = document.body,
+  view: () => Promise<Component> = loadView,
+): LoadingOverlayControl {
   const state = reactive({ visible: false, text: DEFAULT_LOADING_TEXT });
   const root = document.createElement('div');
   parent.appendChild(root);
   let app: App | undefined;
   let destroyed = false;
   let mounting: Promise<void> | undefined;
+  // A view that could not be fetched is asked for again at the next `show`, as the toast does.
   const mount = () =>
-    (mounting ??= loadView().then((view) => {
-      if (destroyed) return;
-      app = createApp({ render: () => h(view, { visible: state.visible, text: state.text }) });
-      app.mount(root);
-    }));
+    (mounting ??= view().then(
+      (loaded) => {
+        if (destroyed) return;
+        app = createApp({ render: () => h(loaded, { visible: state.visible, text: state.text }) });
+        app.mount(root);
+      },
+      (error: unknown) => {
+        mounting = undefined;
+        console.log('loading: the overlay could not be loaded', error);
+      },
+    ));
   let pending: ReturnType<typeof setTimeout> | undefined;
 
   return {

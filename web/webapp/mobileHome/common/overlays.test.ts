@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { nextTick, type Component } from 'vue';
 import { showToast } from './toast';
 import { createLoadingOverlay, DEFAULT_LOADING_TEXT } from './loading';
 import { showConfirm } from './confirm';
@@ -79,6 +79,24 @@ describe('loading overlay', () => {
     await settle();
     expect(shown()).toBe(true);
     loading.destroy();
+  });
+
+  it('asks for its view again at the next show after a failed fetch', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const view = vi
+      .fn<() => Promise<Component>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => (await import('./LoadingOverlay.vue')).default);
+    const loading = createLoadingOverlay(document.body, view);
+    loading.show();
+    await settle();
+    expect(shown()).toBe(false);
+    loading.show();
+    await settle();
+    expect(view).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe(true);
+    loading.destroy();
+    log.mockRestore();
   });
 
   it('a hide right after show leaves the overlay down', async () => {
