@@ -80,4 +80,33 @@ describe('quiz screens', () => {
     expect(wrapper.get('[data-test="mine"]').text()).toBe('Mine：A,C');
     expect(wrapper.get('[data-test="correct"]').text()).toBe('Correct：AC');
   });
+
+  it.each([
+    ['teacher', 1, 'Select the correct answer'],
+    ['student', 2, 'Select your answer'],
+  ])(
+    'a %s copy shows no screen until its opening signal is handled, not even after "mem"',
+    async (_who, role, banner) => {
+      const ok = () => Promise.resolve({ responseHeader: { status: 200 }, response: null });
+      const quiz = createQuiz({
+        frame: detachedFrame('mq'),
+        send: () => {},
+        resize: () => {},
+        api: { add: ok, commit: ok, end: ok, close: ok, query: ok, join: ok, getQuizCupEnable: ok },
+      });
+      const wrapper = mount(MultipleChoiceApp, { props: { quiz, t: toolTranslate('en') } });
+      const local = { r: role, uid: '2001' };
+      quiz.handle({
+        action: 'mem',
+        signal: { c: 'mq', a: 'mem', p: { memberList: [] }, local },
+        opening: false,
+      });
+      await nextTick();
+      expect(wrapper.find('[data-test="banner"]').exists()).toBe(false);
+      expect(wrapper.find('button').exists()).toBe(false);
+      quiz.handle({ action: 'in', signal: { c: 'mq', a: 'in', p: {}, local }, opening: true });
+      await nextTick();
+      expect(wrapper.get('[data-test="banner"]').text()).toBe(banner);
+    },
+  );
 });

@@ -75,6 +75,8 @@ export interface QuizServices {
 export type VerdictKey = 'answerRight' | 'answerWrong';
 
 export interface QuizPage {
+  /** False until the opening signal (or a signal that gives the role) is handled: no screen yet. */
+  opened: boolean;
   role: number;
   state: number;
   screen: boolean;
@@ -102,6 +104,7 @@ export const RELAYED_START_RESIZE_MS = 200;
 
 export function createQuiz(services: QuizServices) {
   const state = reactive<QuizPage>({
+    opened: false,
     role: 2,
     state: QuizState.Setup,
     screen: true,
@@ -132,8 +135,13 @@ export function createQuiz(services: QuizServices) {
     if (boxes) services.resize(boxes);
   }
 
-  function takeFrameFields(signal: BridgeSignal): void {
+  function takeRole(signal: BridgeSignal): void {
     if (signal.local?.r !== undefined) state.role = signal.local.r;
+    state.opened = true;
+  }
+
+  function takeFrameFields(signal: BridgeSignal): void {
+    takeRole(signal);
     if (signal.screen === '0') state.screen = false;
     services.frame.takeWid(signal);
   }
@@ -169,7 +177,7 @@ export function createQuiz(services: QuizServices) {
   function receiveStartChoice(signal: BridgeSignal, p: ReceivedStart): void {
     const { choiceList: shown, answers: key, multipleChoiceId: id } = p;
     state.state = QuizState.Setup;
-    if (signal.local?.r !== undefined) state.role = signal.local.r;
+    takeRole(signal);
     if (typeof p.screen === 'boolean') state.screen = p.screen;
     services.frame.takeWid(signal);
     state.multipleChoiceId = id;
@@ -281,6 +289,7 @@ export function createQuiz(services: QuizServices) {
     if (received.signal.local) local = received.signal.local;
     const narrowed = narrowSignal(QUIZ_GUARDS, received, 'multipleChoice');
     if (narrowed) dispatch(narrowed);
+    if (received.opening) state.opened = true;
     // The first "mem" has just released the opening signal.
     if (received.opening && !awardsAsked) {
       awardsAsked = true;

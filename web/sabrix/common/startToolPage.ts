@@ -6,7 +6,7 @@
  * 4. the root view mounted (unless the page shows nothing without an opening signal), then the frame;
  * 5. on page hide, the store's timers and the frame stop.
  */
-import { createApp, h, type App, type Component } from 'vue';
+import { createApp, type App, type Component } from 'vue';
 import type { BridgeSignal } from '../../common/bridge/signal';
 import { ToolFrame, type FrameDeps, type FrameSignal, type FrameVariant } from './frame';
 import { chooseToolLanguage, type ToolLanguage } from './messages';
@@ -90,7 +90,8 @@ export function startToolPage<S extends ToolPageStore, L extends string = ToolLa
   };
   if (options.showsText !== false) win.document.documentElement.lang = page.language;
   if (frame.started || options.mountView !== 'started') {
-    const app = createApp({ render: () => h(options.root, options.rootProps(page)) });
+    // The root view is the app's own component: its props are fixed for the page's life.
+    const app = createApp(options.root, options.rootProps(page));
     options.setupApp?.(app);
     app.mount(options.target ?? '#app');
   }
