@@ -35,4 +35,6 @@ startToolPage({
     rollLabel: language === 'en' ? 'Roll the die' : '掷骰子',
   }),
   afterSupport: ({ store, frame }) => store.announce(frame.opening),
+  // A relayed start rolls the die it finds mounted.
+  viewBeforeOpening: true,
 });

@@ -12,11 +12,23 @@ const Root = defineComponent({
   setup: (props) => () => h('p', props.text),
 });
 
-function start(opening: BridgeSignal | undefined, mountView?: 'always' | 'started') {
+function start(
+  opening: BridgeSignal | undefined,
+  mountView?: 'always' | 'started',
+  viewBeforeOpening?: boolean,
+) {
   const sent: BridgeSignal[] = [];
+  /** What the page showed each time the store was handed a signal. */
+  const shownAtHandle: string[] = [];
   g.webEngineView = { startNativeWithInfo: (text: string) => sent.push(JSON.parse(text) as BridgeSignal) };
   const handled: FrameSignal[] = [];
-  const store: ToolPageStore = { handle: (s) => handled.push(s), destroy: vi.fn() };
+  const store: ToolPageStore = {
+    handle: (s) => {
+      handled.push(s);
+      shownAtHandle.push(document.body.textContent ?? '');
+    },
+    destroy: vi.fn(),
+  };
   const q = opening ? `?q=${encodeURIComponent(JSON.stringify(opening))}` : '';
   const page: ToolPage<ToolPageStore> = startToolPage({
     variant: { channel: 'cd', bridgeAt: 'mount', openingAt: 'mount', touchToTop: 'never', widFrom: 'every' },
@@ -25,9 +37,10 @@ function start(opening: BridgeSignal | undefined, mountView?: 'always' | 'starte
     root: Root,
     rootProps: ({ language }) => ({ text: `view ${language}` }),
     mountView,
+    viewBeforeOpening,
     deps: { address: `http://x/page.html${q}`, makeBridge: () => new KsJsBridge({ userAgent: DESKTOP }) },
   });
-  return { page, sent, handled, store };
+  return { page, sent, handled, store, shownAtHandle };
 }
 
 beforeEach(() => {
@@ -59,6 +72,19 @@ describe('startToolPage', () => {
     vi.advanceTimersByTime(0);
     expect(document.body.textContent).toBe(text);
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['the store has the opening before the first render', undefined, ''],
+    ['a page whose store drives its view mounts the view first', true, 'view en'],
+  ])('%s; "SUPPORT" comes after both', (_case, viewBeforeOpening, shown) => {
+    const opening = { c: 'cd', a: 'in', local: { r: 1, webType: 1, lang: 'en' } };
+    const { sent, shownAtHandle } = start(opening, undefined, viewBeforeOpening);
+    expect(shownAtHandle).toEqual([shown]);
+    expect(document.body.textContent).toBe('view en');
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(sent.map((s) => s.a)).toEqual(['SUPPORT']);
   });
 
   it('page hide stops the store and the frame', () => {

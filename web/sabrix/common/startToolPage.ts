@@ -3,7 +3,9 @@
  * 1. the root-font scaling for the design size (pages that size themselves give none);
  * 2. the frame with the page's variant, then the store, which sends through the frame;
  * 3. the page language, set on the document;
- * 4. the root view mounted (unless the page shows nothing without an opening signal), then the frame;
+ * 4. the frame mounted (bridge, opening signal, start-up timer), then the root view (unless the page
+ *    shows nothing without an opening signal); a page whose store drives its view at the opening
+ *    mounts the view first;
  * 5. on page hide, the store's timers and the frame stop.
  */
 import { createApp, type App, type Component } from 'vue';
@@ -45,6 +47,8 @@ export interface ToolPageOptions<S extends ToolPageStore, L extends string = Too
   showsText?: boolean;
   /** 'always' (default): the view shows even without an opening signal; 'started': only with one. */
   mountView?: 'always' | 'started';
+  /** The store drives its mounted view when the opening signal comes (the die): mount the view first. */
+  viewBeforeOpening?: boolean;
   /** Runs right after "SUPPORT" is sent. */
   afterSupport?(page: ToolPage<S, L>): void;
   /** Installs plug-ins on the app before it mounts. */
@@ -89,13 +93,23 @@ export function startToolPage<S extends ToolPageStore, L extends string = ToolLa
     },
   };
   if (options.showsText !== false) win.document.documentElement.lang = page.language;
-  if (frame.started || options.mountView !== 'started') {
+  const mountView = (): void => {
+    if (!frame.started && options.mountView === 'started') return;
     // The root view is the app's own component: its props are fixed for the page's life.
     const app = createApp(options.root, options.rootProps(page));
     options.setupApp?.(app);
     app.mount(options.target ?? '#app');
+  };
+  // The frame first: the opening signal is in the store before the view's first render (drawn once,
+  // in its opened state), and the start-up timer waits from the start of the mount. Either way
+  // "SUPPORT" follows the first render, in the timer.
+  if (options.viewBeforeOpening) {
+    mountView();
+    frame.mount();
+  } else {
+    frame.mount();
+    mountView();
   }
-  frame.mount();
   options.afterMount?.(page);
   win.addEventListener('pagehide', page.destroy);
   return page;
