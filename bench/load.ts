@@ -12,6 +12,7 @@
  * handshake, while the blank page signals before any such poll starts.
  */
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
+import { routeServices } from '../dev/host/routeServices';
 import { classifyAsset, type LoadedAsset } from './weights';
 
 export const SIGNAL_TIMEOUT_MS = 10_000;
@@ -59,41 +60,6 @@ export function installBridgeProbe(): void {
       probe.texts.push(String(text));
     },
   };
-}
-
-/**
- * Runs in a portal page before its own scripts, with the stub back end's address. A page served over
- * http picks its https service host by its own host name, and the bench's host name is none of
- * theirs: like the host stand-in (dev/host/inject.ts), the calls under the services ("/edu_...", https
- * and wss) go to the stub instead, so that the page loads as it does for users, its requests answered.
- * Self-contained, and without named inner functions (it is sent as source).
- */
-export function routeServices(stubUrl: string): void {
-  const stub = new URL(stubUrl);
-  const calls = {
-    /** The address when it is a service call of that protocol. */
-    service(raw: string | URL, protocol: string): URL | undefined {
-      try {
-        const url = new URL(raw, location.href);
-        return url.protocol === protocol && url.pathname.startsWith('/edu_') ? url : undefined;
-      } catch {
-        return undefined;
-      }
-    },
-  };
-  const fetchFirst = window.fetch.bind(window);
-  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = calls.service(input instanceof Request ? input.url : input, 'https:');
-    if (!url) return fetchFirst(input, init);
-    const routed = stub.origin + url.pathname + url.search;
-    return fetchFirst(input instanceof Request ? new Request(routed, input) : routed, init);
-  };
-  window.WebSocket = new Proxy(window.WebSocket, {
-    construct(target, [address, protocols]: [string | URL, string | string[] | undefined]) {
-      const url = calls.service(address, 'wss:');
-      return new target(url ? `ws://${stub.host}${url.pathname}${url.search}` : address, protocols);
-    },
-  });
 }
 
 function actionOf(text: string | undefined): string | undefined {

@@ -93,7 +93,8 @@ export class MultiQuestionShell {
   readonly stores: ShellStores;
   private readonly members: MemberState;
   private readonly screens = new Map<ScreenName, ScreenHooks>();
-  private resultLoad = 0;
+  /** The student's result loads: only the latest answer counts. */
+  private readonly resultLoads = createLatestLoads();
   /** A staff copy's round loads (its opening's and each "st"'s): only the latest answer counts. */
   private readonly roundLoads = createLatestLoads();
 
@@ -105,7 +106,7 @@ export class MultiQuestionShell {
     const local = () => root.opening?.local;
     const questionDetail = useQuestionDetailStore();
     const teacher = useStatisticsForTeacherStore({
-      queryRound: () => deps.api.query({ sessionId: local()?.sid, uid: local()?.uid, role: local()?.r }),
+      queryRound: () => this.queryRound(local()),
       serviceError: () => this.serviceError(),
       storage: deps.storage,
       sendWinResize: (pcWidth, appWidth) => this.sendWinResize(pcWidth, appWidth),
@@ -144,6 +145,11 @@ export class MultiQuestionShell {
 
   private get local() {
     return this.root.opening?.local;
+  }
+
+  /** The round as the member of `local` sees it (by default with that member's role). */
+  private queryRound(local: BridgeSignal['local'], role = local?.r) {
+    return this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role });
   }
 
   get isStaff(): boolean {
@@ -225,12 +231,11 @@ export class MultiQuestionShell {
     if (!opening || route === 'none') return;
     this.root.saveParamsState(opening, this.deps.token);
     const local = opening.local;
-    const query = () => this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: local?.r });
     if (route === 'setAnswer') return this.show(Screen.SetAnswer);
     if (route === 'answerByStudent') return this.show(Screen.AnswerByStudent);
     const ticket = this.roundLoads.begin();
     try {
-      const answer = await query();
+      const answer = await this.queryRound(local);
       this.root.changeFetchError(false);
       if (route === 'staffQuery' && !ticket.isLatest()) return;
       if (!isSuccess(answer)) return this.serviceError();
@@ -262,18 +267,18 @@ export class MultiQuestionShell {
 
   /** The result: asked for once the student's own pending commit has ended; only the latest counts. */
   async initTable(): Promise<void> {
-    const load = ++this.resultLoad;
+    const ticket = this.resultLoads.begin();
     const pending = this.sheet.pendingCommit;
     if (pending) await pending;
     const local = this.local;
     try {
-      const answer = await this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: local?.r });
-      if (load !== this.resultLoad) return;
+      const answer = await this.queryRound(local);
+      if (!ticket.isLatest()) return;
       const round = roundOf(answer);
       if (!round) return this.serviceError();
       this.stores.student.resolveData(round, { uid: local?.uid ?? '', nn: local?.nn ?? '' });
     } catch (error) {
-      if (load === this.resultLoad) this.failed(error);
+      if (ticket.isLatest()) this.failed(error);
     }
   }
 
@@ -477,9 +482,7 @@ export class MultiQuestionShell {
     const local = signal.local ?? this.local;
     const ticket = this.roundLoads.begin();
     try {
-      const round = roundOf(
-        await this.deps.api.query({ sessionId: local?.sid, uid: local?.uid, role: this.local?.r }),
-      );
+      const round = roundOf(await this.queryRound(local, this.local?.r));
       if (ticket.isLatest() && round && isLiveRound(round)) this.roundLoad(round);
     } catch {
       // the staff copy stays where it is

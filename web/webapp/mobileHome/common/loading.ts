@@ -7,6 +7,7 @@
  * the first `show`, so that pages which never show it do not load or render it at start-up.
  */
 import { createApp, h, reactive, type App, type Component } from 'vue';
+import { loadOnce } from '../../../common/loadOnce';
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
@@ -33,25 +34,24 @@ export function createLoadingOverlay(
   parent.appendChild(root);
   let app: App | undefined;
   let destroyed = false;
-  let mounting: Promise<void> | undefined;
   // A view that could not be fetched is asked for again at the next `show`, as the toast does.
-  const mount = () =>
-    (mounting ??= view().then(
-      (loaded) => {
-        if (destroyed) return;
-        app = createApp({ render: () => h(loaded, { visible: state.visible, text: state.text }) });
-        app.mount(root);
-      },
-      (error: unknown) => {
-        mounting = undefined;
-        console.log('loading: the overlay could not be loaded', error);
-      },
-    ));
+  const mount = loadOnce(async () => {
+    let loaded: Component;
+    try {
+      loaded = await view();
+    } catch (error) {
+      console.log('loading: the overlay could not be loaded', error);
+      throw error;
+    }
+    if (destroyed) return;
+    app = createApp({ render: () => h(loaded, { visible: state.visible, text: state.text }) });
+    app.mount(root);
+  });
   let pending: ReturnType<typeof setTimeout> | undefined;
 
   return {
     show(input) {
-      void mount();
+      mount().catch(() => undefined);
       clearTimeout(pending);
       pending = setTimeout(() => {
         pending = undefined;

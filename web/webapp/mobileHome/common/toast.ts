@@ -8,12 +8,13 @@
  * reachable, just when a network error is to be told), the text is shown in a plain element instead,
  * and the next call tries the fetch again.
  */
+import { loadOnce } from '../../../common/loadOnce';
 import { TOAST_MS } from './constants';
 
 export type ToastInput = string | { message: string; duration?: number };
 export type ShowToast = (input: ToastInput) => void;
 
-let kitToast: Promise<typeof import('./kitToast')> | undefined;
+const kitToast = loadOnce(() => import('./kitToast'));
 
 function showPlainToast(message: string, duration: number): void {
   const box = document.createElement('div');
@@ -42,11 +43,9 @@ export const showToast: ShowToast = (input) => {
   const { message, duration } =
     typeof input === 'string' ? { message: input, duration: TOAST_MS } : { duration: 0, ...input };
   const text = String(message);
-  kitToast ??= import('./kitToast');
-  kitToast.then(
+  kitToast().then(
     (kit) => kit.showKitToast(text, duration),
     (error: unknown) => {
-      kitToast = undefined;
       console.log('toast: the widget kit could not be loaded', error);
       showPlainToast(text, duration);
     },

@@ -101,13 +101,13 @@ describe('the tables', () => {
     };
     walk(join(root, dir));
     const used = new Map<string, string>();
+    const fullKeys = new Set(keysOf(zh));
     for (const file of files) {
       for (const match of readFileSync(file, 'utf8').matchAll(/(?<![\w])\$?t\(\s*['"`]([^'"`$]+)['"`]/g)) {
         used.set(match[1] ?? '', relative(root, file));
       }
       // Keys kept in tables of their own (a status's text, a notice's text) are plain literals.
       if (!anyLiteral) continue;
-      const fullKeys = new Set(keysOf(zh));
       for (const match of readFileSync(file, 'utf8').matchAll(/['"`]([A-Za-z]+\.[\w]+)['"`]/g)) {
         if (fullKeys.has(match[1] ?? '')) used.set(match[1] ?? '', relative(root, file));
       }
