@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStubBackend } from '../../common/testing/stubBackend';
+import { useStubBackend } from '../../../tests/unit/stubBackend';
 import { createMqHttp, isTransportFailure, mqBaseUrl } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { useStubBackend } from '../../common/testing/stubBackend';
+import { useStubBackend } from '../../../tests/unit/stubBackend';
 import { createMqHttp } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
 import { makeShell, opening, QUESTIONS, sent } from './testSupport';

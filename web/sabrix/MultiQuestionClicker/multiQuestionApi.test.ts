@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStubBackend } from '../../common/testing/stubBackend';
+import { useStubBackend } from '../../../tests/unit/stubBackend';
 import { createMqHttp } from './mqHttp';
 import { createMultiQuestionApi, isCommitStored, roundOf } from './multiQuestionApi';
 

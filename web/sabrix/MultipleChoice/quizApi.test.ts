@@ -2,7 +2,7 @@
 import { detachedFrame } from '../common/frameTesting';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../dev/backend';
-import { useNotJsonServer, useStubBackend } from '../../common/testing/stubBackend';
+import { useNotJsonServer, useStubBackend } from '../../../tests/unit/stubBackend';
 import { createToolHttp } from '../common/toolHttp';
 import { createQuizApi } from './quizApi';
 import { createQuiz } from './quizStore';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStubBackend } from '../../common/testing/stubBackend';
+import { useStubBackend } from '../../../tests/unit/stubBackend';
 import { createRollCallHttp, fetchErrorLine, requestUrl } from './randomPickerApi';
 import { CONFIG_PATHS } from './rollCallConstants';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { detachedFrame } from '../common/frameTesting';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNotJsonServer, useStubBackend } from '../../common/testing/stubBackend';
+import { useNotJsonServer, useStubBackend } from '../../../tests/unit/stubBackend';
 import { createToolHttp } from '../common/toolHttp';
 import { createResponderApi } from './responderApi';
 import { createResponder } from './responderStore';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStubBackend } from '../../common/testing/stubBackend';
+import { useStubBackend } from '../../../tests/unit/stubBackend';
 import { createToolHttp, toolBaseUrl, toolPath } from './toolHttp';
 
 const backend = useStubBackend();

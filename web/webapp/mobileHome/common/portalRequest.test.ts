@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../../dev/backend';
-import { useStubBackend } from '../../../common/testing/stubBackend';
+import { useStubBackend } from '../../../../tests/unit/stubBackend';
 import type { KsJsBridge } from '../../../common/bridge/ksJsBridge';
 import type { PortalRequestDeps, PortalRequests } from './portalRequest';
 

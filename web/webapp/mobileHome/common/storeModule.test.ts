@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, getCurrentInstance, h, inject } from 'vue';
 import { createPinia, defineStore } from 'pinia';
-import { useStubBackend } from '../../../common/testing/stubBackend';
+import { useStubBackend } from '../../../../tests/unit/stubBackend';
 import { EventBus } from './eventBus';
 import { fetchSensitiveWords } from './sensitiveWords';
 import { storeModulePlugin, type StoreDeps, type StoreModule } from './storeModule';

@@ -5,7 +5,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startBackend, type BackendHandle, type RecordedRequest } from '../../../dev/backend';
+import { startBackend, type BackendHandle, type RecordedRequest } from '../../dev/backend';
 
 export interface StubBackend {
   /** The server's address; read it inside a test, after start-up. */
