@@ -3,10 +3,14 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, shallowRef } from 'vue';
 import { createCatalogue } from '../common/catalogue';
 import type { LessonItem } from '../common/store';
-import { lesson, makeStore, MINUTE, row } from '../common/store/testSupport';
+import { lesson, makeStore, MINUTE, row, T0 } from '../common/store/testSupport';
 import { useStatusDesc } from './useStatusDesc';
 
-beforeEach(() => vi.useFakeTimers());
+// The device's day is the lessons' day (their opening text counts calendar days from it).
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
 afterEach(() => vi.useRealTimers());
 
 /** A store holding one lesson starting `startIn` from now, its clock running, and a card showing it. */

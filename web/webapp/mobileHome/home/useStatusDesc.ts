@@ -11,7 +11,7 @@
 import { toRaw, watch } from 'vue';
 import type { PortalTranslate } from '../common/catalogue';
 import { LessonStatus, type LessonItem } from '../common/store';
-import { lessonStatusText } from './lessonText';
+import { lessonStatusText } from '../common/lessonStatusText';
 
 export function useStatusDesc(
   lesson: () => LessonItem,

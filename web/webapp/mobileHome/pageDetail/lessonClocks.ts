@@ -6,7 +6,8 @@
 import type { PortalTranslate } from '../common/catalogue';
 import { LessonClock, LessonStatus, type ClockTimers } from '../common/store';
 import { toNumber } from '../../../common/values';
-import { LessonFilter, rowStatus, rowStatusText, type CourseLesson } from './lessonRows';
+import { lessonStatusText } from '../common/lessonStatusText';
+import { LessonFilter, rowStatus, type CourseLesson } from './lessonRows';
 
 export interface RowClockDeps {
   t: PortalTranslate;
@@ -26,7 +27,7 @@ export function createRowClocks(deps: RowClockDeps) {
   function setStatus(row: CourseLesson): boolean {
     const status = rowStatus(row);
     if (row.currentStatus !== status) row.currentStatus = status;
-    const desc = rowStatusText(row, deps.t, today());
+    const desc = lessonStatusText(row, deps.t, today(), row.statusDesc);
     if (row.statusDesc !== desc) row.statusDesc = desc;
     if (status !== LessonStatus.End) return false;
     clock.stop(row);

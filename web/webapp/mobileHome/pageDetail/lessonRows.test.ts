@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalogue } from '../common/catalogue';
 import { LessonStatus } from '../common/store';
-import {
-  durationText,
-  rightSide,
-  rowStatus,
-  rowStatusText,
-  rowTags,
-  timeLine,
-  type CourseLesson,
-} from './lessonRows';
+import { durationText, rightSide, rowStatus, rowTags, timeLine, type CourseLesson } from './lessonRows';
 
 const en = createCatalogue('en').t;
 const zh = createCatalogue('zh').t;
 const MIN = 60_000;
 const HOUR = 60 * MIN;
-const DAY = 24 * HOUR;
 /** 30 December 2026, 10:00 local time. */
 const NOW = new Date(2026, 11, 30, 10, 0).getTime();
 
@@ -43,48 +34,6 @@ describe('the status of a row', () => {
     [{ currentTime: NOW + HOUR + MIN, realEndTime: undefined }, LessonStatus.Starting],
   ])('%j is %s', (fields, status) => {
     expect(rowStatus(row(fields))).toBe(status);
-  });
-});
-
-describe('the status texts', () => {
-  const today = new Date(NOW);
-  const pre = (left: number, readyTime = 3 * HOUR) =>
-    rowStatusText(
-      row({ currentStatus: LessonStatus.Pre, startTime: NOW + left, readyTime, currentTime: NOW }),
-      en,
-      today,
-    );
-  it.each([
-    [90 * MIN, '2 hours before class'],
-    [2 * HOUR, '2 hours before class'],
-    [HOUR, '60 minutes before class'],
-    [30 * MIN, '30 minutes before class'],
-    [20_000, '1 minutes before class'],
-    [26 * HOUR, '26 hours before class'],
-  ])('"pre" %d ms before the start: %s', (left, text) => {
-    expect(pre(left, 2 * DAY)).toBe(text);
-  });
-
-  it('"pre" at the start keeps its last text', () => {
-    const r = row({ currentStatus: LessonStatus.Pre, currentTime: NOW + HOUR, statusDesc: 'kept' });
-    expect(rowStatusText(r, en, today)).toBe('kept');
-  });
-
-  it.each([
-    ['today', NOW + 2 * HOUR, '11:30'],
-    ['tomorrow', NOW + DAY, 'tomorrow 09:30'],
-    ['in three days', NOW + 3 * DAY, '01/02 09:30'],
-    ['tomorrow just after midnight', new Date(2026, 11, 31, 0, 40).getTime(), 'tomorrow 00:10'],
-  ])('"no-start" opening %s (start %i) reads %j', (_when, startTime, text) => {
-    expect(rowStatusText(row({ currentStatus: LessonStatus.NoStart, startTime }), en, today)).toBe(text);
-  });
-
-  it.each([
-    [LessonStatus.Starting, 'Ongoing', '正在上课中'],
-    [LessonStatus.End, 'Ended', '已结束'],
-  ])('%s reads %j / %j', (currentStatus, english, chinese) => {
-    expect(rowStatusText(row({ currentStatus }), en, today)).toBe(english);
-    expect(rowStatusText(row({ currentStatus }), zh, today)).toBe(chinese);
   });
 });
 

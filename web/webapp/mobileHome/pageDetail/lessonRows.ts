@@ -1,17 +1,12 @@
 /**
  * The rules of one lesson row of the course page, with no DOM: its status (the portal's lesson status
- * rule), its status text, its time line, its tags and what its right side offers.
- *
- * Status text by status:
- * 1. "no-start": the opening moment o (start less `readyTime`) against today by calendar days: today
- *    "HH:mm", tomorrow "tomorrow HH:mm", later "MM/dd HH:mm"; a day before today keeps the text;
- * 2. "pre", "starting", "end": the home card's texts; a start more than a day away reads in whole hours.
+ * rule; its text is the portal's one rule, shared with the home page's cards), its time line, its tags
+ * and what its right side offers.
  */
 import type { PortalTranslate } from '../common/catalogue';
 import { format } from '../common/portalUtils';
 import { hasReachedRealEnd, lessonStatusAt, LessonStatus, type LessonItem } from '../common/store';
 import { toNumber } from '../../../common/values';
-import { lessonStatusText } from '../home/lessonText';
 
 export interface CourseLesson extends LessonItem {
   eduLessonId?: string | number;
@@ -27,35 +22,11 @@ export interface CourseLesson extends LessonItem {
 
 export const LessonFilter = { Ongoing: 1, NotStarted: 2, Ended: 3 } as const;
 
-const DAY_MS = 86_400_000;
 const text = (value: string | Date): string => (typeof value === 'string' ? value : '');
-const midnight = (date: Date): number =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 
 /** The status the row holds now; an unknown `realEndTime` never ends it. */
 export function rowStatus(row: LessonItem): LessonStatus {
   return hasReachedRealEnd(row) ? LessonStatus.End : lessonStatusAt(row);
-}
-
-export function rowStatusText(row: LessonItem, t: PortalTranslate, today: Date): string {
-  const previous = row.statusDesc;
-  const start = toNumber(row.startTime);
-  if (row.currentStatus === LessonStatus.NoStart) {
-    if (start === undefined) return previous;
-    const opens = new Date(start - (toNumber(row.readyTime) ?? 0));
-    // Calendar days: a change of daylight-saving time makes a day 23 or 25 hours long.
-    const days = Math.round((midnight(opens) - midnight(today)) / DAY_MS);
-    if (days === 0) return text(format(opens, 'HH:mm'));
-    if (days === 1) return t('tomorrowJoin', [text(format(opens, 'HH:mm'))]);
-    return days > 1 ? text(format(opens, 'MM/dd HH:mm')) : previous;
-  }
-  if (row.currentStatus === LessonStatus.Pre) {
-    const now = toNumber(row.currentTime);
-    if (start !== undefined && now !== undefined && start - now >= DAY_MS) {
-      return t('beforeClassHour', [Math.round((start - now) / 3_600_000)]);
-    }
-  }
-  return lessonStatusText(row, t, today, previous);
 }
 
 /** "1hrs 30mins", "2hrs", "45mins": whole hours within a day, whole minutes within the hour. */
