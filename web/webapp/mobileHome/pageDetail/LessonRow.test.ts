@@ -36,17 +36,31 @@ function mountRow(fields: Partial<CourseLesson>, props: Record<string, unknown> 
 
 describe('the right side of an ended row', () => {
   it.each([
-    [1, 'is-playback', 'playback', undefined],
-    [2, 'is-generating', 'toast', 'Playback is being generated'],
-    [5, 'is-waiting', 'toast', 'Waiting to view playback after the lesson'],
-    [3, 'is-failed', undefined, undefined],
-    [4, 'is-deleted', undefined, undefined],
-  ])('recordStatus %d shows %s; a tap gives %s', async (recordStatus, icon, event, text) => {
+    [1, 'is-playback', 'Playback', 'playback', undefined],
+    [2, 'is-generating', 'Generating', 'toast', 'Playback is being generated'],
+    [5, 'is-waiting', 'In review', 'toast', 'Waiting to view playback after the lesson'],
+    [3, 'is-failed', 'Failed', undefined, undefined],
+    [4, 'is-deleted', 'Deleted', undefined, undefined],
+  ])('recordStatus %d shows %s named %j; a tap gives %s', async (recordStatus, icon, name, event, text) => {
     const wrapper = mountRow({ recordStatus });
-    await wrapper.find(`.lesson-row__icon.${icon}`).trigger('click');
+    const control = wrapper.find(`.lesson-row__icon.${icon}`);
+    // A button with an icon and its name, so Tab reaches it and Enter or Space presses it.
+    expect(control.element.tagName).toBe('BUTTON');
+    expect(control.find('svg').exists()).toBe(true);
+    expect(control.text()).toBe(name);
+    expect(control.attributes('aria-disabled')).toBe(event ? undefined : 'true');
+    await control.trigger('click');
     const emitted = Object.keys(wrapper.emitted());
     expect(emitted.filter((name) => name !== 'click')).toEqual(event ? [event] : []);
     if (text) expect(wrapper.emitted('toast')?.[0]).toEqual([text]);
+  });
+
+  it('names the states in Chinese too', () => {
+    const zh = createCatalogue('zh').t;
+    const names = [1, 2, 3, 4, 5].map((recordStatus) =>
+      mountRow({ recordStatus }, { t: zh }).find('.lesson-row__icon').text(),
+    );
+    expect(names).toEqual(['回放', '生成中', '生成失败', '已删除', '待审核']);
   });
 
   it('recordStatus 0 shows nothing on the right, and a tap on the row opens its detail', async () => {

@@ -26,5 +26,8 @@ export const BACK_DELAY_MS = 50;
 export const LAYOUT_AGAIN_MS = 1000;
 export const TOUCH_END_GUARD_MS = 250;
 export const JOIN_MODE = 8;
+/** The widget kit's pop-over: the height of one menu item and the gap to the button, in px. */
+export const MENU_ITEM_HEIGHT = 44;
+export const MENU_GAP = 8;
 
 export const PAGE_DETAIL_SERVICES_KEY: InjectionKey<PageDetailServices> = Symbol('pageDetail services');

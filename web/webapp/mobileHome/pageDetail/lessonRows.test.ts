@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalogue } from '../common/catalogue';
 import { LessonStatus } from '../common/store';
-import { durationText, rightSide, rowStatus, rowTags, timeLine, type CourseLesson } from './lessonRows';
+import {
+  durationText,
+  menuPlacement,
+  rightSide,
+  rowStatus,
+  rowTags,
+  timeLine,
+  type CourseLesson,
+} from './lessonRows';
 
 const en = createCatalogue('en').t;
 const zh = createCatalogue('zh').t;
@@ -94,5 +102,22 @@ describe('what the right side of a row offers', () => {
     [{ lessonHoursStatistics: true, reduceLesson: true }, []],
   ])('tags of %j: %j', (fields, tags) => {
     expect(rowTags(row(fields))).toEqual(tags);
+  });
+});
+
+describe('where a row menu opens', () => {
+  // A 667 px window; the button is 24 px high; three items need 3 × 44 + 8 = 140 px below it.
+  it.each([
+    ['high in the window', 100, 3, 'bottom-end'],
+    ['with just room below', 667 - 140 - 24, 3, 'bottom-end'],
+    ['one pixel short of room below', 667 - 139 - 24, 3, 'top-end'],
+    ['low, with room for View alone', 667 - 52 - 24, 1, 'bottom-end'],
+    ['at the bottom', 620, 3, 'top-end'],
+  ] as const)('a button %s (top %d, %d items): %s', (_where, top, items, placement) => {
+    expect(menuPlacement({ top, bottom: top + 24 }, items, 667)).toBe(placement);
+  });
+
+  it('stays below when neither side has room and below has more', () => {
+    expect(menuPlacement({ top: 40, bottom: 64 }, 3, 180)).toBe('bottom-end');
   });
 });

@@ -7,6 +7,7 @@ import type { PortalTranslate } from '../common/catalogue';
 import { format } from '../common/portalUtils';
 import { hasReachedRealEnd, lessonStatusAt, LessonStatus, type LessonItem } from '../common/store';
 import { toNumber } from '../../../common/values';
+import { MENU_GAP, MENU_ITEM_HEIGHT } from './constants';
 
 export interface CourseLesson extends LessonItem {
   eduLessonId?: string | number;
@@ -69,6 +70,18 @@ export type RightSide =
   | 'deleted'
   | 'none';
 
+/** The sides that show the recording's state. */
+export type ReplaySide = Extract<RightSide, 'playback' | 'generating' | 'failed' | 'deleted' | 'waiting'>;
+const REPLAY_SIDES: ReadonlySet<RightSide> = new Set([
+  'playback',
+  'generating',
+  'failed',
+  'deleted',
+  'waiting',
+]);
+const isReplaySide = (side: RightSide): side is ReplaySide => REPLAY_SIDES.has(side);
+export const replaySideOf = (side: RightSide): ReplaySide | null => (isReplaySide(side) ? side : null);
+
 const RECORD_SIDES: Readonly<Record<number, RightSide>> = {
   1: 'playback',
   2: 'generating',
@@ -102,3 +115,19 @@ export function rightSide(row: CourseLesson, flags: ResourceFlags): RightSide {
 
 /** The row's title: its own, else its lecturer's name. */
 export const rowTitle = (row: CourseLesson): string => (row.title ? row.title : (row.teacherName ?? ''));
+
+export type MenuPlacement = 'bottom-end' | 'top-end';
+
+/**
+ * Where a row's menu of `items` opens from its button (`anchor`, in window px): below it while the
+ * menu fits above the window's bottom, else above it when there is more room there.
+ */
+export function menuPlacement(
+  anchor: { top: number; bottom: number },
+  items: number,
+  windowHeight: number,
+): MenuPlacement {
+  const below = windowHeight - anchor.bottom;
+  if (below >= items * MENU_ITEM_HEIGHT + MENU_GAP) return 'bottom-end';
+  return anchor.top > below ? 'top-end' : 'bottom-end';
+}

@@ -51,6 +51,13 @@ export const enPages: Leaves<typeof zhPages> = {
     postNow: 'Post task now?',
     postSuccess: 'Task posted successfully',
   },
+  replay: {
+    view: 'Playback',
+    creating: 'Generating',
+    failed: 'Failed',
+    deleted: 'Deleted',
+    waiting: 'In review',
+  },
   cloud: {
     resource: 'Courseware',
     fileName: 'Name({0})',

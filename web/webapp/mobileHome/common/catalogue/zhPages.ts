@@ -52,6 +52,14 @@ export const zhPages = {
     postNow: '是否立即发布任务？',
     postSuccess: '任务发布成功',
   },
+  /** The names of an ended lesson's recording states (the course page's lesson rows). */
+  replay: {
+    view: '回放',
+    creating: '生成中',
+    failed: '生成失败',
+    deleted: '已删除',
+    waiting: '待审核',
+  },
   cloud: {
     resource: '授权资源',
     fileName: '文件名称({0})',
