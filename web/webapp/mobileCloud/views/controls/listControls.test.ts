@@ -83,11 +83,14 @@ const typeDropdown = (root: HTMLElement) => dropdown(root, '.drive-dropdown:firs
 const sortDropdown = (root: HTMLElement) => dropdown(root, '.drive-controls__sort');
 const orgDropdown = (root: HTMLElement) => dropdown(root, '.drive-controls__org');
 
-async function type(input: HTMLInputElement, text: string, composing = false) {
-  if (composing) input.dispatchEvent(new Event('compositionstart'));
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  if (composing) input.dispatchEvent(new Event('compositionend'));
+/** Types `text`; `composing` holds what an input method shows before its composition ends with `text`. */
+async function type(input: HTMLInputElement, text: string, composing: readonly string[] = []) {
+  if (composing.length > 0) input.dispatchEvent(new Event('compositionstart'));
+  for (const step of [...composing, text]) {
+    input.value = step;
+    input.dispatchEvent(new Event('input'));
+  }
+  if (composing.length > 0) input.dispatchEvent(new Event('compositionend'));
   await settle();
 }
 
@@ -141,7 +144,7 @@ describe.each(['outer', 'inner'] as const)('%s Cloud view', (kind) => {
     const before = (await listings()).length;
     await type(input, 'w');
     await type(input, 'wa');
-    await type(input, 'wa数学', true);
+    await type(input, 'wa数学', ['wa s', 'wa shu', 'wa数']);
     expect((await listings()).slice(before).map((q) => q.filename)).toEqual(['w', 'wa', 'wa数学']);
   });
 
