@@ -30,6 +30,8 @@ export async function buildHostAssets(backendUrl: string): Promise<Map<string, H
     format: 'iife',
     target: 'es2022',
     charset: 'utf8',
+    // The widget kit's per-control style modules are imported without their .mjs ending.
+    resolveExtensions: ['.ts', '.js', '.mjs', '.css', '.json'],
     logLevel: 'warning',
     define: { __STAND_IN_BACKEND_URL__: JSON.stringify(backendUrl) },
   });

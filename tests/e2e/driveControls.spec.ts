@@ -195,6 +195,15 @@ test.describe('dialogs on the stand-in test page', () => {
     await frame.locator('.drive-prompt__ok').click();
     await input.fill('   ');
     await frame.locator('.drive-prompt__ok').click();
+    // the toast shows above the prompt's backdrop
+    const toast = frame.locator('.van-toast', { hasText: 'Please enter the correct folder name' });
+    await expect(toast).toBeVisible();
+    expect(
+      await toast.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    ).toBe(true);
     expect(await hooks.toasts()).toEqual([
       'The file name cannot contain any of the following characters /:*?"<>|',
       'Please enter the correct folder name',

@@ -1,10 +1,11 @@
 /**
  * A test page for the drive's dialogs in a real browser: `window.__dialogs.open(name, args)` opens one
  * (its outcome is kept), the alert sends through the page's bridge to the host stand-in, and toasts
- * are kept as texts.
+ * show as the drive shows them and are kept as texts.
  */
 import { KsJsBridge } from '../../../web/common/bridge/ksJsBridge';
 import { createDriveCatalogue } from '../../../web/webapp/mobileCloud/common/catalogue';
+import { showToast } from '../../../web/webapp/mobileCloud/common/toast';
 import { createDriveDialogs, failureMessage } from '../../../web/webapp/mobileCloud/dialogs';
 
 export type DialogName = 'confirm' | 'hint' | 'prompt' | 'alert' | 'preview';
@@ -22,7 +23,11 @@ const toasts: string[] = [];
 const outcomes: ReturnType<DialogHooks['outcomes']> = [];
 const bridge = new KsJsBridge();
 bridge.init();
-const dialogs = createDriveDialogs({ catalogue, toast: (text) => toasts.push(text), helpPageUrl: HELP_PAGE });
+const toast = (text: string) => {
+  toasts.push(text);
+  showToast(text);
+};
+const dialogs = createDriveDialogs({ catalogue, toast, helpPageUrl: HELP_PAGE });
 
 function keep(name: DialogName, promise: Promise<unknown>): void {
   promise.then(
