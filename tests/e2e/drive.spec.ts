@@ -39,8 +39,8 @@ test('outside a class the drive lands on the saved tab and folder, and lists it 
   await expect(drive.locator('[data-view="outside-class file view"]')).toBeVisible();
   await expect(drive.locator('[data-view="Resource tab"]')).toBeVisible();
   expect(driveHash(page)).toMatch(/^#\/outer\/org\/file\/fd-north-1\?language=en&token=/);
-  await expect.poll(async () => (await backend.calls(LIST)).length).toBe(1);
-  const [call] = await backend.calls(LIST);
+  await expect.poll(async () => (await backend.callsTo(`/edu_netdisk${LIST}`)).length).toBe(1);
+  const [call] = await backend.callsTo(`/edu_netdisk${LIST}`);
   expect(call?.path).toBe(`/edu_netdisk${LIST}`);
   expect(call?.query.folderId).toBe('fd-north-1');
   expect(call?.headers).toMatchObject({ devicetype: '9', atoken: TOKEN, ntoken: 'dev-ntoken-1001' });

@@ -49,9 +49,9 @@ export function driveRoutes(session: SessionLike): RouteRecordRaw[] {
       component: OuterShell,
       redirect: keepQuery(() => outerTarget(session)),
       children: [
-        { path: 'home', component: HomeView, children: [fileChild(OuterFileView)] },
-        { path: 'my', component: CloudView, children: [fileChild(OuterFileView)] },
-        { path: 'org', component: OrgView, children: [fileChild(OuterFileView)] },
+        { path: 'home', component: HomeView, props: { kind: 'outer' }, children: [fileChild(OuterFileView)] },
+        { path: 'my', component: CloudView, props: { kind: 'outer' }, children: [fileChild(OuterFileView)] },
+        { path: 'org', component: OrgView, props: { kind: 'outer' }, children: [fileChild(OuterFileView)] },
         { path: 'sel', component: SelView, children: [fileChild(OuterFileView)] },
       ],
     },
@@ -60,9 +60,9 @@ export function driveRoutes(session: SessionLike): RouteRecordRaw[] {
       component: InnerShell,
       redirect: keepQuery(() => '/inner/home/file'),
       children: [
-        { path: 'home', component: HomeView, children: [fileChild(InnerFileView)] },
-        { path: 'my', component: CloudView, children: [fileChild(InnerFileView)] },
-        { path: 'org', component: OrgView, children: [fileChild(InnerFileView)] },
+        { path: 'home', component: HomeView, props: { kind: 'inner' }, children: [fileChild(InnerFileView)] },
+        { path: 'my', component: CloudView, props: { kind: 'inner' }, children: [fileChild(InnerFileView)] },
+        { path: 'org', component: OrgView, props: { kind: 'inner' }, children: [fileChild(InnerFileView)] },
       ],
     },
   ];

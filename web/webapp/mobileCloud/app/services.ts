@@ -1,12 +1,13 @@
 /**
  * The page-wide services every drive view reaches through `useDrive()`: the catalogue, the toast, the
- * event bus, the loading overlay, the endpoint modules, the client's cancel registries, the store's
+ * event bus, the loading overlay, the dialogs, the endpoint modules, the client's cancel registries, the store's
  * modules and the hash lesson. A service that is not provided is a wiring fault: a clear console line and an exception.
  */
 import { inject, type InjectionKey } from 'vue';
 import { EventBus } from '../../mobileHome/common/eventBus';
 import type { CancelRegistries } from '../common/cancelRegistry';
 import type { DriveCatalogue } from '../common/catalogue';
+import type { DriveDialogs } from '../dialogs';
 import type { InnerApi, OuterApi } from '../common/driveApi';
 import type { DriveModuleStore, ModuleKind } from '../store/driveModule';
 import type { LoadingOverlay } from './loading';
@@ -23,6 +24,8 @@ export interface DriveServices {
   registries: CancelRegistries;
   /** The store's two modules. */
   stores: Record<ModuleKind, DriveModuleStore>;
+  /** The five modal dialogs, bound to the catalogue, the toast and the help page setting. */
+  dialogs: DriveDialogs;
   /** `local.lessonId` of the opening signal; the empty text outside a class. */
   lessonId: string;
 }

@@ -1,4 +1,7 @@
-/** The drive's icon sprite, put into the page once: rename, remove, add, copy, move, loading, del. */
+/**
+ * The drive's icon sprite, put into the page once: rename, remove, add, copy, move, loading, del, and the
+ * list controls' search, sort and institution icons.
+ */
 const SYMBOLS: Record<string, string> = {
   rename:
     '<path d="M3 17.3V21h3.7l11-11-3.7-3.7-11 11zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7L20.7 7z"/>',
@@ -8,6 +11,10 @@ const SYMBOLS: Record<string, string> = {
   move: '<path d="M12 2l4 4h-3v5h5V8l4 4-4 4v-3h-5v5h3l-4 4-4-4h3v-5H6v3l-4-4 4-4v3h5V6H8z"/>',
   loading: '<path d="M12 2a10 10 0 1 0 10 10h-2a8 8 0 1 1-8-8z"/>',
   del: '<path d="M9 3h6l1 2h4v2H4V5h4zm-3 6h12l-1 12H7z"/>',
+  search:
+    '<path d="M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z"/>',
+  sort: '<path d="M7 3l4 4H8v12H6V7H3zm10 18l-4-4h3V5h2v12h3z"/>',
+  org: '<path d="M12 2l10 5v2H2V7zM4 10h3v8H4zm6.5 0h3v8h-3zM17 10h3v8h-3zM2 19h20v3H2z"/>',
 };
 
 export const SPRITE_ICONS = Object.keys(SYMBOLS);

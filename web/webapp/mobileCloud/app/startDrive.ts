@@ -19,6 +19,7 @@ import { createInnerApi, createOuterApi } from '../common/driveApi';
 import { createDriveClient, type DriveClient, type ProgressBar } from '../common/driveClient';
 import { accessToken, getHashQuery, lessonIdOf, openingLocal } from '../common/hashQuery';
 import { serverConfig, type PageLocation } from '../common/serverConfig';
+import { createDriveDialogs } from '../dialogs';
 import { DRIVE_SETTINGS, type DriveSettings } from '../common/settings';
 import { defineDriveModule } from '../store/driveModule';
 import DriveApp from './DriveApp.vue';
@@ -49,7 +50,8 @@ export interface DriveStart {
 export function startDrive(options: DriveStartOptions): DriveStart {
   const { hash, session } = options;
   const catalogue = createDriveCatalogue(driveLang(getHashQuery('language', hash)));
-  const config = serverConfig(options.page, openingLocal(hash), options.settings ?? DRIVE_SETTINGS);
+  const settings = options.settings ?? DRIVE_SETTINGS;
+  const config = serverConfig(options.page, openingLocal(hash), settings);
 
   const hashNtoken = getHashQuery(SESSION_NTOKEN, hash);
   if (hashNtoken && !session.getItem(SESSION_NTOKEN)) session.setItem(SESSION_NTOKEN, hashNtoken);
@@ -84,6 +86,7 @@ export function startDrive(options: DriveStartOptions): DriveStart {
     toast: options.toast,
     bus,
     loading,
+    dialogs: createDriveDialogs({ catalogue, toast: options.toast, helpPageUrl: settings.helpPageUrl }),
     outerApi,
     innerApi,
     registries,

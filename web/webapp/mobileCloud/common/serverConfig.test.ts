@@ -11,6 +11,7 @@ const SETTINGS: DriveSettings = {
   testApiUrl: 'https://test-api.example:1443',
   developmentApiUrl: 'https://dev-api.example:1443',
   defaultServiceUrl: 'https://service.example:1443',
+  helpPageUrl: 'https://help.example/0fb8/e9f0',
 };
 
 const served = (hostname: string) => ({ protocol: 'https:', hostname });

@@ -14,6 +14,8 @@ export interface DriveSettings {
   developmentApiUrl: string;
   /** Also the base of pages served from any other host. */
   defaultServiceUrl: string;
+  /** The courseware guidelines on the help site, opened from the conversion-failure alert; https only. */
+  helpPageUrl: string;
 }
 
 export const DRIVE_SETTINGS: DriveSettings = {
@@ -28,4 +30,5 @@ export const DRIVE_SETTINGS: DriveSettings = {
   testApiUrl: env.VITE_DRIVE_TEST_API_URL ?? 'https://test-api.tarvik.example:1443',
   developmentApiUrl: env.VITE_DRIVE_DEVELOPMENT_API_URL ?? 'https://dev-api.tarvik.example:1443',
   defaultServiceUrl: env.VITE_DRIVE_DEFAULT_SERVICE_URL ?? 'https://service.tarvik.example:1443',
+  helpPageUrl: env.VITE_DRIVE_HELP_PAGE_URL ?? 'https://help.tarvik.example/0fb8/e9f0',
 };

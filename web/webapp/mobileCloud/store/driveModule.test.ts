@@ -192,6 +192,28 @@ describe('drive store: lists', () => {
     await store.getList();
     expect(store.listDatas.some((row) => row.id === '12345')).toBe(false);
   });
+
+  it.each([
+    ['a newer check', 'newer'],
+    ['a tab switch', 'tab'],
+  ] as const)(
+    'a granted-resources answer that arrives after %s prepares no pseudo folder',
+    async (_n, what) => {
+      const store = moduleOf('inner');
+      store.changeActivePannel(2);
+      const path = `${PREFIX_SERVED}/courseware/v2/getAuthSchool`;
+      await script({ path, delay: 150 });
+      const late = store.getAuthSchool({ coursewareAuthObjectType: 3, classroomId: 'lesson-42' });
+      if (what === 'newer') {
+        // the newer check is answered first, for a class without a grant
+        await store.getAuthSchool({ coursewareAuthObjectType: 3, classroomId: 'L100' });
+      } else {
+        store.changeActivePannel(1);
+      }
+      await late;
+      expect(store.empowersResourcesListDatas).toEqual([]);
+    },
+  );
 });
 
 describe('drive store: params and breadcrumb', () => {

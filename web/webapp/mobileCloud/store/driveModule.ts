@@ -83,6 +83,7 @@ export function defineDriveModule(kind: ModuleKind, deps: DriveModuleDeps) {
 
     const listLoads = createLatestLoads();
     const stripLoads = createLatestLoads();
+    const authLoads = createLatestLoads();
     let source: ListSource = { kind: 'none' };
     let pollTimer: unknown;
     let pollRounds = 0;
@@ -287,8 +288,13 @@ export function defineDriveModule(kind: ModuleKind, deps: DriveModuleDeps) {
       classroomId: string;
     }): Promise<void> {
       if (!inClass || !api.getAuthSchool) return;
+      const ticket = authLoads.begin();
+      const pannel = activePannel.value;
       try {
         const answer = await api.getAuthSchool(params);
+        // A late answer (a newer call, or another tab by now) prepares nothing: the pseudo folder
+        // belongs only to the listing it was asked for.
+        if (!ticket.isLatest() || activePannel.value !== pannel) return;
         if (!answer) {
           console.warn('drive: no granted-resources answer');
           return;
