@@ -316,15 +316,19 @@ test('a tool that sizes itself shows its text at a readable size', async ({ host
   expect(Math.min(...sizes)).toBeGreaterThanOrEqual(12);
 });
 
-for (const b of [0, '0']) {
-  test(`a portal page's "cw" with router "Back" and b ${JSON.stringify(b)} closes that window only`, async ({
+for (const [router, b] of [
+  ['Back', 0],
+  ['Back', '0'],
+  ['Home', 0],
+] as const) {
+  test(`a portal page's "cw" with router "${router}" and b ${JSON.stringify(b)} closes that window only`, async ({
     host,
   }) => {
     const closing = await host.openEcho('courseDetail', STUDENT_A.uid);
     const staying = await host.openEcho('courseDetail', TEACHER.uid);
     // Without the router value a "cw" for the host stays a logged signal.
     await staying.send({ c: 'home', a: 'cw', p: {}, b });
-    await closing.send({ c: 'home', a: 'cw', p: { router: 'Back' }, b });
+    await closing.send({ c: 'home', a: 'cw', p: { router }, b });
     await expect(host.element('courseDetail', STUDENT_A.uid)).toHaveCount(0);
     await expect(host.element('courseDetail', TEACHER.uid)).toHaveCount(1);
     const notes = (await host.toHost('cw')).map((e) => e.note);
