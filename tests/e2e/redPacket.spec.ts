@@ -1,8 +1,18 @@
-import type { FrameLocator } from '@playwright/test';
-import { STUDENT_A, STUDENT_B, STUDENT_C, TEACHER, expect, test } from './support/standIn';
+import type { FrameLocator, Page } from '@playwright/test';
+import {
+  STUDENT_A,
+  STUDENT_B,
+  STUDENT_C,
+  TEACHER,
+  expect,
+  test,
+  type HostStandIn,
+  type StubBackend,
+} from './support/standIn';
 
 const RPR = 'rpr';
 const GRAB = '/edu_appserver/classroomTools/rainingRedPacket/grab';
+const END = '/edu_appserver/classroomTools/rainingRedPacket/end';
 
 /** Clicks a falling packet that holds a value and lies wholly inside the rain area; gives its value. */
 async function catchOne(frame: FrameLocator): Promise<number> {
@@ -55,13 +65,18 @@ async function rows(body: ReturnType<FrameLocator['locator']>): Promise<string[]
 
 test.describe.configure({ timeout: 60_000 });
 
+/** The stand-in in English, on the page clock, so that a test skips through countdowns and rains. */
+async function onPageClock(page: Page, host: HostStandIn): Promise<void> {
+  await page.clock.install();
+  await host.goto('en');
+}
+
 test('a round in the host stand-in: set-up, countdown, catches, live ranking, podium, a reopened student', async ({
   page,
   host,
   backend,
 }) => {
-  await page.clock.install();
-  await host.goto('en');
+  await onPageClock(page, host);
   await host.addStudent('Student C');
   const teacher = await host.open(RPR, TEACHER);
 
@@ -160,3 +175,38 @@ test('a round in the host stand-in: set-up, countdown, catches, live ranking, po
   await expect(studentA.locator('[data-test="student-count"]')).toHaveText('3');
   await expect(studentA.locator('[data-test="counter"]')).toHaveText('x0');
 });
+
+// How long the teacher waits after the rain: at once for a refused round, else the settling bound.
+for (const [name, lose, wait] of [
+  ['the back end has lost the round', (backend: StubBackend) => backend.reset(), 0],
+  [
+    'its `end` never answers',
+    (backend: StubBackend) => backend.script({ path: END, noAnswer: true, times: 100 }),
+    20_000,
+  ],
+] as const) {
+  test(`the teacher's wait for the ranking ends when ${name}: the failure text, close and start again`, async ({
+    page,
+    host,
+    backend,
+  }) => {
+    await onPageClock(page, host);
+    const teacher = await host.open(RPR, TEACHER);
+    await expect(teacher.locator('[data-ref="online"]')).toHaveText('Online students 2');
+    await expect(teacher.getByLabel('Max rewards per student')).toHaveValue('20');
+    await teacher.getByRole('button', { name: 'Start' }).click();
+    await page.clock.runFor(5000);
+    await expect(teacher.locator('[data-test="rain-clock"]')).toHaveText(/^\d+s$/);
+    await lose(backend);
+    await page.clock.runFor(60_000);
+    if (wait > 0) {
+      await expect(teacher.getByText('Clearing, please wait')).toBeVisible();
+      await page.clock.runFor(wait);
+    }
+    await expect(teacher.getByText('The round could not be settled. Please start again')).toBeVisible();
+    await host.deliver(RPR, TEACHER, JSON.stringify({ c: RPR, a: 'ask', p: {} }));
+    await expect.poll(async () => (await host.sent('answer', TEACHER)).at(-1)?.p).toEqual({ close: 1 });
+    await teacher.getByRole('button', { name: 'Try again' }).click();
+    await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
+  });
+}
