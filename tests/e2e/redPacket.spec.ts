@@ -9,6 +9,7 @@ import {
   type HostStandIn,
   type StubBackend,
 } from './support/standIn';
+import { APP_STANDARD_RED, TEACHER_SMALL, TEACHER_TALL } from '../../web/sabrix/red/constants';
 
 const RPR = 'rpr';
 const GRAB = '/edu_appserver/classroomTools/rainingRedPacket/grab';
@@ -208,5 +209,64 @@ for (const [name, lose, wait] of [
     await expect.poll(async () => (await host.sent('answer', TEACHER)).at(-1)?.p).toEqual({ close: 1 });
     await teacher.getByRole('button', { name: 'Try again' }).click();
     await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
+  });
+}
+
+const PHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+/** A small phone held across: the width its host divides the phone boxes' fractions by. */
+const PHONE_WIDTH = 667;
+
+/** The set-up's window sizes: the desktop boxes at 1:1, the phone boxes on that phone. */
+const SET_UP_SIZES = [
+  ['a PC', undefined, 534, [TEACHER_SMALL.pc, TEACHER_TALL.pc]],
+  [
+    'a phone',
+    PHONE_UA,
+    464,
+    [TEACHER_SMALL.app, TEACHER_TALL.app].map((box) =>
+      box.map((n) => Math.round((n * PHONE_WIDTH) / APP_STANDARD_RED)),
+    ),
+  ],
+] as const;
+
+for (const [device, userAgent, designWidth, sizes] of SET_UP_SIZES) {
+  test.describe(`on ${device}`, () => {
+    if (userAgent) test.use({ userAgent });
+
+    test('the set-up fills its window by the rem rule and draws no text below 12 px', async ({ host }) => {
+      await host.goto('en');
+      const teacher = await host.open(RPR, TEACHER);
+      // A phone's page looks for a phone's host, which the stand-in is not: its texts still show.
+      await expect(teacher.getByText('Max rewards per student')).toBeVisible();
+      if (!userAgent) await expect(teacher.locator('[data-ref="online"]')).toHaveText('Online students 2');
+      for (const [width, height] of sizes) {
+        await host
+          .element(RPR, TEACHER)
+          .evaluate(
+            (el, [w, h]) => Object.assign(el.style, { width: `${w}px`, height: `${h}px` }),
+            [width, height],
+          );
+        await expect.poll(() => teacher.locator('html').evaluate(() => innerWidth)).toBe(width);
+        // One rem is 100 pixels of the design width, so the design fills the window's width.
+        const root = await teacher
+          .locator('html')
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        expect(root).toBeCloseTo((width * 100) / designWidth, 1);
+        const sizes = await teacher
+          .locator('.teacher-area *')
+          .evaluateAll((nodes) =>
+            nodes
+              .filter(
+                (n) =>
+                  n.checkVisibility() &&
+                  [...n.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim()),
+              )
+              .map((n) => parseFloat(getComputedStyle(n).fontSize)),
+          );
+        expect(sizes.length).toBeGreaterThan(3);
+        expect(Math.min(...sizes), `${width} x ${height}`).toBeGreaterThanOrEqual(12);
+      }
+    });
   });
 }
