@@ -5,9 +5,10 @@ import { scopeOf } from './signals';
  * What the host does with a page's signal:
  * 1. "SUPPORT" is answered with "mem", whatever its scope;
  * 2. "cw" with self 1 closes the sender's window; with self 0 and b 1 it closes that tool's window of
- *    every other member, and is not relayed; a portal page's own close (b 0, `router` "Back", from its
- *    back arrow or a saved form) closes the sender's window too: the desktop host drops that view, and
- *    the stand-in does the same rather than leave Back dead;
+ *    every other member, and is not relayed; a portal page's own close (b 0, `router` "Back" from its
+ *    back arrow or a saved form, or "Home" from a page that goes back to the home page) closes the
+ *    sender's window too: the desktop host drops that view, and the stand-in does the same rather than
+ *    leave the way back dead;
  * 3. otherwise b 1 relays to the same tool of every other member and b 2 to the member named by `uid`;
  * 4. b 0 is for the host: "rw" sizes the window, "tt" raises it, "os"/"ds" move members up or down,
  *    "ot" with a `murl` opens that page (a portal page next to the sender's) for the same member;
@@ -63,7 +64,7 @@ export function classify(signal: BridgeSignal): PageAction {
   if (signal.a === 'cw') {
     if (numberOf(p.self) === 1) return { kind: 'closeSelf' };
     if (scope === 1) return { kind: 'closeOthers' };
-    if (scope === 0 && p.router === 'Back') {
+    if (scope === 0 && (p.router === 'Back' || p.router === 'Home')) {
       return {
         kind: 'closeSelf',
         note: 'a portal page closing its own view: the stand-in closes its window',

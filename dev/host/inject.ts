@@ -1,8 +1,10 @@
 /**
  * Runs first in every page the dev server hands out. Inside the host stand-in it gives the page what
- * the desktop host (CEF kind) gives it, `webEngineView.startNativeWithInfo`, and sends the page's https
- * back-end calls to the stub back end; anywhere else it does nothing.
+ * the desktop host (CEF kind) gives it, `webEngineView.startNativeWithInfo`, its member's own web
+ * storage, and sends the page's https back-end calls to the stub back end; anywhere else it does
+ * nothing.
  */
+import { STORAGE_ATTR, useMemberStorage } from './memberStorage';
 import { routeServices } from './routeServices';
 
 /** Put in by the dev server when it bundles this script: the stub back end's address. */
@@ -25,6 +27,8 @@ interface StandInParent {
   if (typeof fromPage !== 'function' || !frame) return;
   const deliver = fromPage;
   const self = frame;
+  const prefix = self.getAttribute(STORAGE_ATTR);
+  if (prefix !== null) useMemberStorage(window, prefix);
   (window as unknown as { webEngineView: unknown }).webEngineView = {
     startNativeWithInfo(text: string) {
       deliver(self, text);

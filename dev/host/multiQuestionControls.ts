@@ -9,18 +9,44 @@ import { button, el } from './dom';
 import type { HostStandIn } from './standIn';
 
 const TEACHER_UID = '1001';
-const QUERY = '/edu_appserver/classroomTools/multiQuestion/query';
+const BASE = '/edu_appserver/classroomTools/multiQuestion';
 
-/** The class's current round id on the stub back end, or '' when there is none. */
-async function currentRoundId(backendUrl: string): Promise<string> {
-  const answer = await fetch(backendUrl + QUERY, {
+/** The round "st" starts when the class has none under way, as the set-up screen would. */
+export const STAND_IN_QUESTIONS = [
+  { selects: ['A', 'B', 'C', 'D'], answers: ['A'] },
+  { selects: ['A', 'B', 'C', 'D'], answers: ['B', 'C'] },
+  { selects: ['A', 'B'], answers: ['B'] },
+] as const;
+
+async function post(backendUrl: string, path: string, body: object): Promise<Record<string, unknown>> {
+  const answer = await fetch(backendUrl + BASE + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ sessionId: CLASS_SESSION.sid, uid: TEACHER_UID, role: 1 }),
+    body: JSON.stringify(body),
   });
-  const body = (await answer.json()) as { response?: { multiQuestionId?: unknown } };
-  const id = body.response?.multiQuestionId;
-  return typeof id === 'string' ? id : '';
+  const reply = (await answer.json()) as { response?: unknown };
+  return typeof reply.response === 'object' && reply.response !== null
+    ? (reply.response as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * The class's round that is taking answers, else a new one of three questions: a round already under
+ * way is kept, so a later "st" reopens the students' sheets of that round.
+ */
+export async function roundToStart(backendUrl: string): Promise<string> {
+  const { sid } = CLASS_SESSION;
+  const current = await post(backendUrl, '/query', { sessionId: sid, uid: TEACHER_UID, role: 1 });
+  if (current.status === 0 && typeof current.multiQuestionId === 'string' && current.multiQuestionId !== '')
+    return current.multiQuestionId;
+  const added = await post(backendUrl, '/add', {
+    sessionId: sid,
+    creator: TEACHER_UID,
+    questions: STAND_IN_QUESTIONS,
+    wid: null,
+  });
+  if (typeof added.id !== 'string') throw new Error('the stub back end started no multi-question round');
+  return added.id;
 }
 
 export function multiQuestionControls(standIn: HostStandIn, backendUrl: string): HTMLElement {
@@ -36,8 +62,9 @@ export function multiQuestionControls(standIn: HostStandIn, backendUrl: string):
     button(
       'st',
       () => {
-        void currentRoundId(backendUrl).then((id) =>
-          sendAsTeacher('st', { multiQuestionId: id, screen: true }),
+        roundToStart(backendUrl).then(
+          (id) => sendAsTeacher('st', { multiQuestionId: id, screen: true }),
+          (error: unknown) => console.error('[host] mmq st:', error),
         );
       },
       'mmq st',

@@ -4,6 +4,7 @@ import { classify, type PageAction } from './actions';
 import { DEFAULT_FRAME_SIZE, FrameDeck, PORTAL_FRAME_SIZE, type ToolFrame } from './frames';
 import type { Lang, LogEntry } from './hooks';
 import { HostLog } from './hostLog';
+import { memberStorage, STORAGE_ATTR, storagePrefix } from './memberStorage';
 import { Roster } from './members';
 import { buildLocal, hostSignal, parsePageText, relayed, remoteOf, type ClassSettings } from './signals';
 import {
@@ -90,6 +91,11 @@ export class HostStandIn {
     return buildLocal(this.member(uid), this.settings());
   }
 
+  /** The class's first member keeps the stand-in page's own storage; each other member has its own. */
+  private storagePrefixOf(uid: string): string {
+    return storagePrefix(uid, uid === this.opts.members[0]?.uid);
+  }
+
   private nextWid(): number {
     this.lastWid += 1;
     return this.lastWid;
@@ -123,6 +129,8 @@ export class HostStandIn {
   ): ToolFrame {
     const size = portal ? PORTAL_FRAME_SIZE : DEFAULT_FRAME_SIZE;
     const frame = this.frames.open(uid, channel, opening.wid as number, url, size);
+    // Read by the page's first script, which runs well after this.
+    frame.element.setAttribute(STORAGE_ATTR, this.storagePrefixOf(uid));
     frame.awaitingSync = late;
     this.log.add({
       dir: 'toPage',
@@ -143,7 +151,7 @@ export class HostStandIn {
 
   /**
    * A tool of the bar, or a portal page of the bar at a phone's size, opened as its opener would: the
-   * member's own keys in the address and the opener's hand-over in local storage.
+   * member's own keys in the address and the opener's hand-over in the member's local storage.
    */
   open(channel: string, uid: string, late = false): HTMLIFrameElement {
     const portal = findPortalPage(channel);
@@ -152,8 +160,9 @@ export class HostStandIn {
       const own = portal.memberQuery?.(this.context(uid)) ?? {};
       const keys = Object.entries(own).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
       if (keys.length > 0) path += (path.includes('?') ? '&' : '?') + keys.join('&');
-      for (const [key, value] of Object.entries(portal.handOver?.set ?? {})) localStorage.setItem(key, value);
-      for (const key of portal.handOver?.remove ?? []) localStorage.removeItem(key);
+      const storage = memberStorage(localStorage, this.storagePrefixOf(uid));
+      for (const [key, value] of Object.entries(portal.handOver?.set ?? {})) storage.setItem(key, value);
+      for (const key of portal.handOver?.remove ?? []) storage.removeItem(key);
     }
     return this.openAt(channel, uid, path, late, portal !== undefined);
   }

@@ -316,15 +316,19 @@ test('a tool that sizes itself shows its text at a readable size', async ({ host
   expect(Math.min(...sizes)).toBeGreaterThanOrEqual(12);
 });
 
-for (const b of [0, '0']) {
-  test(`a portal page's "cw" with router "Back" and b ${JSON.stringify(b)} closes that window only`, async ({
+for (const [router, b] of [
+  ['Back', 0],
+  ['Back', '0'],
+  ['Home', 0],
+] as const) {
+  test(`a portal page's "cw" with router "${router}" and b ${JSON.stringify(b)} closes that window only`, async ({
     host,
   }) => {
     const closing = await host.openEcho('courseDetail', STUDENT_A.uid);
     const staying = await host.openEcho('courseDetail', TEACHER.uid);
     // Without the router value a "cw" for the host stays a logged signal.
     await staying.send({ c: 'home', a: 'cw', p: {}, b });
-    await closing.send({ c: 'home', a: 'cw', p: { router: 'Back' }, b });
+    await closing.send({ c: 'home', a: 'cw', p: { router }, b });
     await expect(host.element('courseDetail', STUDENT_A.uid)).toHaveCount(0);
     await expect(host.element('courseDetail', TEACHER.uid)).toHaveCount(1);
     const notes = (await host.toHost('cw')).map((e) => e.note);
@@ -347,4 +351,45 @@ test('the back arrows of the class detail page and the scheduling form close the
     await host.frame(channel, TEACHER.uid).locator('[data-test="back"]').click();
     await expect(host.element(channel, TEACHER.uid)).toHaveCount(0);
   }
+});
+
+test("each member's windows keep their own web storage, and an opener's hand-over lands in that member's", async ({
+  host,
+}) => {
+  const teacher = await host.openEcho('courseDetail', TEACHER.uid);
+  const student = await host.openEcho('courseDetail', STUDENT_A.uid);
+  const read = (echo: typeof teacher, key: string) =>
+    echo.frame.evaluate((k) => [localStorage.getItem(k), sessionStorage.getItem(k)], key);
+  for (const [echo, uid] of [
+    [teacher, TEACHER.uid],
+    [student, STUDENT_A.uid],
+  ] as const) {
+    await echo.frame.evaluate((value) => {
+      localStorage.setItem('roleData', value);
+      sessionStorage.setItem('roleData', value);
+    }, uid);
+  }
+  expect([await read(teacher, 'roleData'), await read(student, 'roleData')]).toEqual([
+    [TEACHER.uid, TEACHER.uid],
+    [STUDENT_A.uid, STUDENT_A.uid],
+  ]);
+  // The course entry's opener clears the role record and leaves the course's title: the student's only.
+  await host.open('home', STUDENT_A.uid);
+  expect(await read(student, 'courseName')).toEqual(['Algebra 1', null]);
+  expect((await read(student, 'roleData'))[0]).toBeNull();
+  expect((await read(teacher, 'roleData'))[0]).toBe(TEACHER.uid);
+  expect((await read(teacher, 'courseName'))[0]).toBeNull();
+  // A member's clear leaves the others' keys, and a page hears only its own member's storage events.
+  const heard = () =>
+    teacher.frame.evaluate(() => (window as unknown as { __heard?: string[] }).__heard ?? []);
+  await teacher.frame.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __heard: string[] }).__heard = seen;
+    addEventListener('storage', (event) => seen.push(String(event.key)));
+  });
+  await student.frame.evaluate(() => localStorage.clear());
+  expect((await read(teacher, 'roleData'))[0]).toBe(TEACHER.uid);
+  expect(await student.frame.evaluate(() => localStorage.length)).toBe(0);
+  await host.page.evaluate(() => localStorage.setItem('psType', '1'));
+  await expect.poll(heard).toEqual(['psType']);
 });

@@ -131,6 +131,28 @@ test('a reopened student window returns to its locked answers, by "sr" or by a l
   await expect(host.frame(MQ, STUDENT_B).getByRole('button', { name: 'Resubmit' })).toHaveCount(0);
 });
 
+test('the stand-in\'s "st" with no round under way starts one of three questions that students answer', async ({
+  page,
+  host,
+  backend,
+}) => {
+  await host.goto('en');
+  await page.getByTitle('mmq st').click();
+  const sheet = host.frame(MQ, STUDENT_A);
+  await expect(sheet.getByRole('heading')).toHaveText('Total:3');
+  const added = await backend.callsTo(`${BASE}/add`);
+  expect(added).toHaveLength(1);
+  await mark(sheet, 1, 'A');
+  await mark(sheet, 2, 'BC');
+  await mark(sheet, 3, 'A');
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(lockedRows(sheet)).toHaveText(['01A', '02BC', '03A']);
+  // A second press keeps the round that is taking answers.
+  await page.getByTitle('mmq st').click();
+  await expect(host.frame(MQ, STUDENT_B).getByRole('heading')).toHaveText('Total:3');
+  expect(await backend.callsTo(`${BASE}/add`)).toHaveLength(1);
+});
+
 test('a student copy\'s forged "sy" changes no other copy', async ({ host, backend }) => {
   await host.goto('en');
   await host.open(MQ, TEACHER);

@@ -1,8 +1,19 @@
-import type { FrameLocator } from '@playwright/test';
-import { STUDENT_A, STUDENT_B, STUDENT_C, TEACHER, expect, test } from './support/standIn';
+import type { FrameLocator, Page } from '@playwright/test';
+import {
+  STUDENT_A,
+  STUDENT_B,
+  STUDENT_C,
+  TEACHER,
+  expect,
+  test,
+  type HostStandIn,
+  type StubBackend,
+} from './support/standIn';
+import { APP_STANDARD_RED, TEACHER_SMALL, TEACHER_TALL } from '../../web/sabrix/red/constants';
 
 const RPR = 'rpr';
 const GRAB = '/edu_appserver/classroomTools/rainingRedPacket/grab';
+const END = '/edu_appserver/classroomTools/rainingRedPacket/end';
 
 /** Clicks a falling packet that holds a value and lies wholly inside the rain area; gives its value. */
 async function catchOne(frame: FrameLocator): Promise<number> {
@@ -55,13 +66,18 @@ async function rows(body: ReturnType<FrameLocator['locator']>): Promise<string[]
 
 test.describe.configure({ timeout: 60_000 });
 
+/** The stand-in in English, on the page clock, so that a test skips through countdowns and rains. */
+async function onPageClock(page: Page, host: HostStandIn): Promise<void> {
+  await page.clock.install();
+  await host.goto('en');
+}
+
 test('a round in the host stand-in: set-up, countdown, catches, live ranking, podium, a reopened student', async ({
   page,
   host,
   backend,
 }) => {
-  await page.clock.install();
-  await host.goto('en');
+  await onPageClock(page, host);
   await host.addStudent('Student C');
   const teacher = await host.open(RPR, TEACHER);
 
@@ -160,3 +176,97 @@ test('a round in the host stand-in: set-up, countdown, catches, live ranking, po
   await expect(studentA.locator('[data-test="student-count"]')).toHaveText('3');
   await expect(studentA.locator('[data-test="counter"]')).toHaveText('x0');
 });
+
+// How long the teacher waits after the rain: at once for a refused round, else the settling bound.
+for (const [name, lose, wait] of [
+  ['the back end has lost the round', (backend: StubBackend) => backend.reset(), 0],
+  [
+    'its `end` never answers',
+    (backend: StubBackend) => backend.script({ path: END, noAnswer: true, times: 100 }),
+    20_000,
+  ],
+] as const) {
+  test(`the teacher's wait for the ranking ends when ${name}: the failure text, close and start again`, async ({
+    page,
+    host,
+    backend,
+  }) => {
+    await onPageClock(page, host);
+    const teacher = await host.open(RPR, TEACHER);
+    await expect(teacher.locator('[data-ref="online"]')).toHaveText('Online students 2');
+    await expect(teacher.getByLabel('Max rewards per student')).toHaveValue('20');
+    await teacher.getByRole('button', { name: 'Start' }).click();
+    await page.clock.runFor(5000);
+    await expect(teacher.locator('[data-test="rain-clock"]')).toHaveText(/^\d+s$/);
+    await lose(backend);
+    await page.clock.runFor(60_000);
+    if (wait > 0) {
+      await expect(teacher.getByText('Clearing, please wait')).toBeVisible();
+      await page.clock.runFor(wait);
+    }
+    await expect(teacher.getByText('The round could not be settled. Please start again')).toBeVisible();
+    await host.deliver(RPR, TEACHER, JSON.stringify({ c: RPR, a: 'ask', p: {} }));
+    await expect.poll(async () => (await host.sent('answer', TEACHER)).at(-1)?.p).toEqual({ close: 1 });
+    await teacher.getByRole('button', { name: 'Try again' }).click();
+    await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
+  });
+}
+
+const PHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+/** A small phone held across: the width its host divides the phone boxes' fractions by. */
+const PHONE_WIDTH = 667;
+
+/** The set-up's window sizes: the desktop boxes at 1:1, the phone boxes on that phone. */
+const SET_UP_SIZES = [
+  ['a PC', undefined, 534, [TEACHER_SMALL.pc, TEACHER_TALL.pc]],
+  [
+    'a phone',
+    PHONE_UA,
+    464,
+    [TEACHER_SMALL.app, TEACHER_TALL.app].map((box) =>
+      box.map((n) => Math.round((n * PHONE_WIDTH) / APP_STANDARD_RED)),
+    ),
+  ],
+] as const;
+
+for (const [device, userAgent, designWidth, sizes] of SET_UP_SIZES) {
+  test.describe(`on ${device}`, () => {
+    if (userAgent) test.use({ userAgent });
+
+    test('the set-up fills its window by the rem rule and draws no text below 12 px', async ({ host }) => {
+      await host.goto('en');
+      const teacher = await host.open(RPR, TEACHER);
+      // A phone's page looks for a phone's host, which the stand-in is not: its texts still show.
+      await expect(teacher.getByText('Max rewards per student')).toBeVisible();
+      if (!userAgent) await expect(teacher.locator('[data-ref="online"]')).toHaveText('Online students 2');
+      for (const [width, height] of sizes) {
+        await host
+          .element(RPR, TEACHER)
+          .evaluate(
+            (el, [w, h]) => Object.assign(el.style, { width: `${w}px`, height: `${h}px` }),
+            [width, height],
+          );
+        await expect.poll(() => teacher.locator('html').evaluate(() => innerWidth)).toBe(width);
+        // One rem is 100 pixels of the design width, so the design fills the window's width.
+        const root = await teacher
+          .locator('html')
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        expect(root).toBeCloseTo((width * 100) / designWidth, 1);
+        const sizes = await teacher
+          .locator('.teacher-area *')
+          .evaluateAll((nodes) =>
+            nodes
+              .filter(
+                (n) =>
+                  n.checkVisibility() &&
+                  [...n.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim()),
+              )
+              .map((n) => parseFloat(getComputedStyle(n).fontSize)),
+          );
+        expect(sizes.length).toBeGreaterThan(3);
+        expect(Math.min(...sizes), `${width} x ${height}`).toBeGreaterThanOrEqual(12);
+      }
+    });
+  });
+}

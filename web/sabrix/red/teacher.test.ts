@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BridgeSignal } from '../../common/bridge/signal';
 import { Status } from './constants';
 import type { RedReply } from './redHttp';
+import { RED_SETTLE_TIMEOUT_MS } from './settings';
 import { TeacherSide } from './teacher';
 import { localFor, makeHarness, ok, relayed, ROUND, type Harness } from './testHarness';
 
@@ -208,14 +209,44 @@ describe('teacher side: a round', () => {
     expect(h.postsOf('end')).toHaveLength(8);
   });
 
-  it('starts no polling when the first `end` fails, and stays settling', async () => {
-    open();
-    await startRound();
-    h.answers.end = { ok: false, answered: false };
-    await vi.advanceTimersByTimeAsync(4500 + 5000 + 10_000);
-    expect(h.postsOf('end')).toHaveLength(1);
-    expect(h.ctx.status).toBe(Status.Rain);
-  });
+  const FAILED = '结算失败，请重新开始';
+  it.each([
+    // name, answers, when the failure shows after the rain, `end` requests in all, "end" signals sent
+    ['a refused `end` (the back end has lost the round)', { end: { ok: false, answered: true } }, 0, 1, 0],
+    ['no round id to end', { add: ok({ ...ROUND }) }, 0, 0, 0],
+    ['`end` that never answers', { end: { ok: false, answered: false } }, RED_SETTLE_TIMEOUT_MS, 20, 0],
+    // Shown still settling after more than 3 polled answers (which tells the others), then asked again.
+    [
+      'a ranking that never becomes final',
+      { end: ranking(1, [{ name: 'X' }]) },
+      RED_SETTLE_TIMEOUT_MS,
+      16,
+      1,
+    ],
+  ] as const)(
+    'ends the wait on %s: the failure text, and the teacher may close or start again',
+    async (_, answers, after, ends, endSignals) => {
+      open();
+      Object.assign(h.answers, answers);
+      await startRound();
+      await vi.advanceTimersByTimeAsync(4500 + 5000 + after - 1);
+      expect(refs().finalSettling.textContent).not.toBe(FAILED);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.ctx.status).toBe(Status.Ranking);
+      expect(refs().finalSettling.textContent).toBe(FAILED);
+      expect(refs().settling.hidden).toBe(true);
+      expect(refs().next.hidden).toBe(false);
+      expect(h.sentWith('end')).toHaveLength(endSignals);
+      deliver(relayed('ask', {}, TEACHER));
+      expect(h.sentWith('answer').at(-1)?.p).toEqual({ close: 1 });
+      expect(refs().reminder.hidden).toBe(true);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(h.postsOf('end')).toHaveLength(ends);
+      refs().next.click();
+      expect(h.ctx.status).toBe(Status.Ready);
+      expect(refs().start.getAttribute('aria-disabled')).toBe('true');
+    },
+  );
 });
 
 describe('teacher side: other drivers and the host', () => {

@@ -8,7 +8,9 @@
  *    for the round's seconds with the live ranking from the students' "sd".
  * 3. The rain's end posts `end`; not final yet, it asks again every second. The ranking is shown when
  *    final, or after more than 3 polled answers, then marked as still settling and asked for again
- *    (bounded) until final. The own final ranking sends "end" so the others show theirs.
+ *    (bounded) until final. The own final ranking sends "end" so the others show theirs. A refused
+ *    round, or no final ranking within the settling bound, shows the failure text in the final box
+ *    (status 4): the window may close and "Try again" starts over.
  * 4. "Try again", or another driver's "st" with another status, resets: every round timer stops and
  *    answers of the old round are no longer used.
  */
@@ -41,7 +43,7 @@ import { toRanking, toRedData, type Ranking, type RedData } from './roundData';
 import * as field from './rewardField';
 import { teacherLines } from './teacherTexts';
 import { TEXTS } from './texts';
-import { drawPodium, drawRows, setDisabledLook, showField } from './view';
+import { drawPodium, drawRows, setDisabledLook, showField, showSettleFailure } from './view';
 
 export class TeacherSide {
   currentAppId = '';
@@ -296,6 +298,7 @@ export class TeacherSide {
         refs.settling.textContent = TEXTS[this.ctx.lang].settling;
       },
       ranking: (ranking) => this.showFinal(ranking, false),
+      settleFailed: () => this.showSettleFailed(),
     };
   }
 
@@ -334,6 +337,17 @@ export class TeacherSide {
     refs.finalSettling.hidden = isFinal;
     refs.finalSettling.textContent = isFinal ? '' : TEXTS[lang].settling;
     drawPodium(refs, ranking.items, (uid) => this.members.get(uid));
+  }
+
+  /** No final ranking will come: the final box says so; "Try again" and closing are open (status 4). */
+  private showSettleFailed(): void {
+    const empty = this.ctx.status !== Status.Ranking;
+    if (empty) {
+      this.ctx.status = Status.Ranking;
+      send(this.ctx, RedAction.Status, { status: Status.Ranking }, RelayScope.HostOnly);
+      switchView(this.ctx);
+    }
+    showSettleFailure(this.ctx.refs, TEXTS[this.ctx.lang].settleFailed, empty);
   }
 
   // --- resets ---

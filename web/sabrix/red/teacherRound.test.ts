@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { END_POLL_FORCE_AFTER, FINAL_POLL_LIMIT } from './constants';
 import type { RedReply } from './redHttp';
+import { RED_SETTLE_TIMEOUT_MS } from './settings';
 import { TeacherRound } from './teacherRound';
 
 const ranking = (status: number): RedReply => ({ ok: true, response: { status, items: [] } });
@@ -20,6 +21,7 @@ function round(answers: RedReply[]) {
       rainTick: (n) => seen.push(`${n}s`),
       rainOver: () => seen.push('settling'),
       ranking: (k) => seen.push(`ranking ${k.status}`),
+      settleFailed: () => seen.push('failed'),
     },
     {
       postEnd: (body) => {
@@ -83,6 +85,27 @@ describe('the teacher’s round', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(ends.length - before).toBe(FINAL_POLL_LIMIT);
     expect(seen.filter((s) => s.startsWith('ranking'))).toEqual(['ranking 1']);
+  });
+
+  it.each([
+    ['a refused first `end`', [refused], 0, 1],
+    ['no answer at all', [silent], RED_SETTLE_TIMEOUT_MS, 20],
+  ])('gives up the wait on %s', async (_, answers, at, posts) => {
+    const { r, seen, ends } = round(answers);
+    r.rain(0);
+    await vi.advanceTimersByTimeAsync(1000 + at - 1);
+    expect(seen).not.toContain('failed');
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(seen.filter((s) => s === 'failed')).toHaveLength(1);
+    expect(ends).toHaveLength(posts);
+  });
+
+  it('a final ranking within the bound ends the wait for good', async () => {
+    const { r, seen } = round([silent, silent, ranking(2)]);
+    r.rain(0);
+    await vi.advanceTimersByTimeAsync(1000 + RED_SETTLE_TIMEOUT_MS * 2);
+    expect(seen.slice(-2)).toEqual(['settling', 'ranking 2']);
   });
 
   it('after a stop nothing of the old round goes on, and its token is no longer current', async () => {

@@ -7,8 +7,11 @@
  * 2. Rain: one tick a second for the round's seconds; at 0 the round's `end` is posted.
  * 3. Not final yet: one `end` a second without waiting. The ranking is shown when final, or after
  *    more than END_POLL_FORCE_AFTER polled answers; then, still settling, it is asked for again
- *    (FINAL_POLL_LIMIT times at most) until final.
- * 4. `stop` ends every timer and raises the epoch: answers of an earlier round change nothing.
+ *    (FINAL_POLL_LIMIT times at most) until final. A first `end` that gets no answer polls too.
+ * 4. The wait is bounded: a refused first `end` (the back end has no such round, or no id to end), or
+ *    no final ranking within `settleTimeoutMs` of the rain's end, stops the polling and tells the page
+ *    that the round could not be settled.
+ * 5. `stop` ends every timer and raises the epoch: answers of an earlier round change nothing.
  */
 import {
   COUNTDOWN_STEPS,
@@ -19,6 +22,7 @@ import {
   TEACHER_STEP_MS,
 } from './constants';
 import type { Timer } from './page';
+import { RED_SETTLE_TIMEOUT_MS } from './settings';
 import type { RedReply } from './redHttp';
 import { toRanking, type Ranking } from './roundData';
 
@@ -33,6 +37,8 @@ export interface RoundEvents {
   /** The rain is over; the ranking is being settled. */
   rainOver(): void;
   ranking(ranking: Ranking): void;
+  /** No final ranking will come: the round was refused or the wait ran out. */
+  settleFailed(): void;
 }
 
 export interface RoundIo {
@@ -47,6 +53,7 @@ export class TeacherRound {
   private countdownTimer: Timer | undefined;
   private rainTimer: Timer | undefined;
   private pollTimer: Timer | undefined;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private pollId = 0;
   /** Raised by every stop, so that answers of an earlier round change nothing. */
   private epoch = 0;
@@ -54,6 +61,7 @@ export class TeacherRound {
   constructor(
     private readonly events: RoundEvents,
     private readonly io: RoundIo,
+    private readonly settleTimeoutMs: number = RED_SETTLE_TIMEOUT_MS,
   ) {}
 
   /** A token for an answer on its way; `isCurrent` tells whether the round it was asked in still runs. */
@@ -95,29 +103,60 @@ export class TeacherRound {
     }, RAIN_TICK_MS);
   }
 
-  /** Stops the countdown and the rain, and the polling once the ranking is final. */
+  /** Stops the countdown and the rain, and the polling and the settling bound once the ranking is final. */
   rankingShown(final: boolean): void {
     clearInterval(this.countdownTimer);
     clearInterval(this.rainTimer);
-    if (final) this.stopPolling();
+    if (final) this.settled();
   }
 
   stop(): void {
     clearInterval(this.countdownTimer);
     clearInterval(this.rainTimer);
     this.countdownTimer = this.rainTimer = undefined;
-    this.stopPolling();
+    this.settled();
     this.epoch += 1;
   }
 
   private end(body: Record<string, unknown>): void {
     const epoch = this.epoch;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      if (epoch === this.epoch) this.fail();
+    }, this.settleTimeoutMs);
+    if (body.id === undefined || body.id === '') {
+      this.fail();
+      return;
+    }
     void this.io.postEnd(body).then((reply) => {
-      if (epoch !== this.epoch || !reply.ok) return;
-      const ranking = toRanking(reply.response);
-      if (ranking?.status === 2) this.events.ranking(ranking);
+      if (epoch !== this.epoch || this.settleTimer === undefined) return;
+      if (!reply.ok && reply.answered) {
+        this.fail();
+        return;
+      }
+      const ranking = reply.ok ? toRanking(reply.response) : undefined;
+      if (ranking?.status === 2) this.show(ranking);
       else this.pollEnd(epoch, body);
     });
+  }
+
+  /** A final ranking ends the wait; one still settling leaves it running. */
+  private show(ranking: Ranking): void {
+    if (ranking.status === 2) this.settled();
+    else this.stopPolling();
+    this.events.ranking(ranking);
+  }
+
+  /** The round will not be settled: no more asking, and the page is told once. */
+  private fail(): void {
+    this.settled();
+    this.events.settleFailed();
+  }
+
+  private settled(): void {
+    clearTimeout(this.settleTimer);
+    this.settleTimer = undefined;
+    this.stopPolling();
   }
 
   private pollEnd(epoch: number, body: Record<string, unknown>): void {
@@ -132,8 +171,7 @@ export class TeacherRound {
         const ranking = reply.ok ? toRanking(reply.response) : undefined;
         if (!ranking) return;
         if (ranking.status !== 2 && before <= END_POLL_FORCE_AFTER) return;
-        this.stopPolling();
-        this.events.ranking(ranking);
+        this.show(ranking);
         if (ranking.status !== 2) this.pollUntilFinal(epoch, body);
       });
     }, END_POLL_MS);
@@ -152,8 +190,7 @@ export class TeacherRound {
         if (epoch !== this.epoch || poll !== this.pollId || !reply.ok) return;
         const ranking = toRanking(reply.response);
         if (ranking?.status !== 2) return;
-        this.stopPolling();
-        this.events.ranking(ranking);
+        this.show(ranking);
       });
     }, END_POLL_MS);
   }

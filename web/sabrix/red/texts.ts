@@ -16,6 +16,7 @@ const zh = {
   gotIt: '知道了',
   next: '再抢一次',
   settling: '结算中，请稍后...',
+  settleFailed: '结算失败，请重新开始',
   waitingLine: '其他同学结算中，请稍后',
 };
 
@@ -36,6 +37,7 @@ const en: Record<TextKey, string> = {
   gotIt: 'Got it',
   next: 'Try again',
   settling: 'Clearing, please wait',
+  settleFailed: 'The round could not be settled. Please start again',
   waitingLine: 'Other students are billing, please wait',
 };
 

@@ -136,6 +136,22 @@ export function drawPodium(
   }
 }
 
+/**
+ * The final box when the round could not be settled: the failure text in place of the settling note;
+ * `empty` (no ranking shown yet) also leaves no rows, no sum line and no podium of an earlier round.
+ */
+export function showSettleFailure(refs: Refs, text: string, empty: boolean): void {
+  refs.rainClock.hidden = false;
+  refs.settling.hidden = true;
+  if (empty) {
+    refs.finalRows.replaceChildren();
+    refs.finalLine.textContent = '';
+    for (const place of refs.podium.querySelectorAll<HTMLElement>('[data-place]')) place.hidden = true;
+  }
+  refs.finalSettling.hidden = false;
+  refs.finalSettling.textContent = text;
+}
+
 export function setPictures(refs: Refs): void {
   (refs.trophy as HTMLImageElement).src = trophyUrl;
 }
