@@ -72,7 +72,8 @@ function materialList(state: BackendState, query: RouteQuery) {
   // Inside a folder its id says where; at the top the folder type picks the tree.
   const tree = query.folderType === '3' ? 'resources' : 'preview';
   const here = (parent: string, rowTree: string) =>
-    query.classroomId !== EMPTY_LESSON && (folderId !== '' ? parent === folderId : parent === '' && rowTree === tree);
+    query.classroomId !== EMPTY_LESSON &&
+    (folderId !== '' ? parent === folderId : parent === '' && rowTree === tree);
   const search = (query.filename ?? '').toLowerCase();
   const named = (name: string) => name.toLowerCase().includes(search);
   const type = query.coursewareType;

@@ -75,8 +75,11 @@ export function createCoursewareApi(call: PortalCall, timers: Timers): Coursewar
     return outcome.kind === 'status' ? { ok: false, refused: true, msg: outcome.msg } : FAILED;
   }
 
-  const get = <T>(path: string, params: Record<string, unknown> | undefined, guard: (r: unknown) => T | undefined) =>
-    timed(call(path, params, guard, { method: 'GET' }));
+  const get = <T>(
+    path: string,
+    params: Record<string, unknown> | undefined,
+    guard: (r: unknown) => T | undefined,
+  ) => timed(call(path, params, guard, { method: 'GET' }));
 
   return {
     async loadFolder(request) {

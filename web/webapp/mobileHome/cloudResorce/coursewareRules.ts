@@ -51,7 +51,10 @@ export function isConverting(item: CoursewareItem): boolean {
 }
 
 /** The rows of a list answer: its folders, then its files, in answer order. */
-export function toRows(folders: readonly CoursewareItem[], files: readonly CoursewareItem[]): CoursewareRow[] {
+export function toRows(
+  folders: readonly CoursewareItem[],
+  files: readonly CoursewareItem[],
+): CoursewareRow[] {
   return [
     ...folders.map((item) => ({ ...item, type: 1 as const, showIcon: false })),
     ...files.map((item) => ({ ...item, type: 2 as const, showIcon: false })),
@@ -97,17 +100,7 @@ export function applyReport(
 }
 
 export type KindIcon =
-  | 'folder'
-  | 'fail'
-  | 'pdf'
-  | 'ppt'
-  | 'word'
-  | 'image'
-  | 'audio'
-  | 'video'
-  | 'text'
-  | 'scrivla'
-  | 'none';
+  'folder' | 'fail' | 'pdf' | 'ppt' | 'word' | 'image' | 'audio' | 'video' | 'text' | 'scrivla' | 'none';
 
 const KIND_ICONS: readonly [KindIcon, readonly string[]][] = [
   ['pdf', ['pdf']],
@@ -177,17 +170,14 @@ export function safeImages(urls: readonly string[] | undefined): string[] {
   return safe;
 }
 
-export type OpenAction =
-  | { kind: 'host'; payload: FileOpenPayload }
-  | { kind: 'viewer'; imgUrls: string[] };
+export type OpenAction = { kind: 'host'; payload: FileOpenPayload } | { kind: 'viewer'; imgUrls: string[] };
 
 /** Where an opened file goes: the host for its own kinds, else the page's image viewer. */
 export function openAction(row: CoursewareItem, detail: CoursewareDetail): OpenAction {
   const extension = lower(row.extension);
   const converted = typeof detail.convertedType === 'string' ? detail.convertedType : '';
   const toHost =
-    HOST_EXTENSIONS.includes(extension) &&
-    (!['ppt', 'pptx'].includes(extension) || converted === PPTX_HTML);
+    HOST_EXTENSIONS.includes(extension) && (!['ppt', 'pptx'].includes(extension) || converted === PPTX_HTML);
   const imgUrls = safeImages(detail.imgUrls);
   if (!toHost) return { kind: 'viewer', imgUrls };
   const payload: FileOpenPayload = {
