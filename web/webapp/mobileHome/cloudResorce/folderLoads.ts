@@ -8,7 +8,10 @@
  *    network-error block;
  * 4. after every list answer the badges and the ids to poll are set afresh;
  * 5. every POLL_MS, while converting documents are listed and no poll runs, one report of them all.
+ * Rows are plain data (a folder of 1,000 entries gets no 1,000 proxies): a change to a row replaces
+ * the list, so the view draws it anew.
  */
+import { markRaw } from 'vue';
 import { createLatestLoads } from '../../../common/latest';
 import type { Timers } from '../../../common/timers';
 import type { ListPayload } from '../../mobileCloud/common/records';
@@ -50,7 +53,7 @@ export function createFolderLoads(deps: FolderLoadDeps) {
   }
 
   function applyPage(payload: ListPayload, replace: boolean): void {
-    const rows = toRows(payload.folderList, payload.coursewareList);
+    const rows = toRows(payload.folderList, payload.coursewareList).map((row) => markRaw(row));
     const count = typeof payload.coursewareCount === 'number' ? payload.coursewareCount : undefined;
     if (replace) {
       state.fileList = rows;
@@ -153,6 +156,7 @@ export function createFolderLoads(deps: FolderLoadDeps) {
       if (!report) return;
       const sameList = asked === listAnswers;
       const pending = applyReport(state.fileList, report, sameList);
+      state.fileList = [...state.fileList];
       if (!pending && sameList) {
         state.transNum = 0;
         state.transIconArr = [];
