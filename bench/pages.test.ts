@@ -9,6 +9,7 @@ describe('pageAddress of a portal page', () => {
     ['webapp/mobileHome/index.html', 'homePage', {}],
     // The opener's own keys stay, the host adds the session keys the address lacks.
     ['webapp/mobileHome/pageDetail.html', 'home', { courseId: 'C100', psType: '1', schoolId: '9' }],
+    ['webapp/mobileHome/cloudResorce.html', 'cloudResorce', { classroomId: 'L200', folderType: '3' }],
     // The drive reads its keys from the hash query.
     ['webapp/mobileCloud/index.html', 'mobileCloud', { token: 'dev-atoken' }],
   ])('%s carries the host session keys and an opening signal naming the stub', (page, channel, own) => {

@@ -28,6 +28,8 @@ export function findBuiltPages(distDir: string): string[] {
 
 export const RED_PAGE = 'sabrix/red/index.html';
 export const HOME_PAGE = 'webapp/mobileHome/index.html';
+/** The courseware browser: a portal page the course page opens through the host. */
+export const COURSEWARE_PAGE = 'webapp/mobileHome/cloudResorce.html';
 /** The multi-question tool: its weight target is as a student on a round; it has no timing target. */
 export const MULTI_QUESTION_PAGE = 'sabrix/MultiQuestionClicker/index.html';
 /**

@@ -24,6 +24,7 @@ import { findBuiltPages, isPortalPage, MINIMAL_PAGE, pageAddress } from './pages
 import { RED_ROUND_FIGURES } from './redRound';
 import { BLANK_PATH, startStaticServer } from './server';
 import { COURSE_LIST_FIGURES } from './courseList';
+import { COURSEWARE_FIGURES } from './courseware';
 import { MULTI_QUESTION_STUDENT_FIGURES } from './multiQuestionStudent';
 import { UPLOAD_FIGURES } from './uploadFigures';
 import { median } from './stats';
@@ -36,6 +37,7 @@ const PAGE_FIGURES: readonly PageFigures[] = [
   RED_ROUND_FIGURES,
   MULTI_QUESTION_STUDENT_FIGURES,
   COURSE_LIST_FIGURES,
+  COURSEWARE_FIGURES,
 ];
 /** Sets that bring their own page and back end, measured after the pages. */
 const STANDALONE_FIGURES: readonly PageFigures[] = [UPLOAD_FIGURES];

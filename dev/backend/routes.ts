@@ -14,6 +14,7 @@ import { HOME_ROUTES } from './routes/home';
 import { MULTI_QUESTION_ROUTES } from './routes/multiQuestion';
 import { DRIVE_ROUTES } from './routes/drive';
 import { COURSE_ROUTES } from './routes/course';
+import { COURSEWARE_ROUTES } from './routes/courseware';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -30,6 +31,8 @@ export const ROUTES: readonly Route[] = [
   ...SCHEDULE_ROUTES,
   ...CLASS_ADMIN_ROUTES,
   ...MULTI_QUESTION_ROUTES,
+  // A lesson's material shares the drive's paths: its routes come first and hand on the rest.
+  ...COURSEWARE_ROUTES,
   ...DRIVE_ROUTES,
   ...COURSE_ROUTES,
 ];

@@ -9,6 +9,7 @@ import { seedPortalState, type PortalState } from './routes/portal';
 import { seedDriveState, type DriveState } from './routes/driveUpload';
 import { seedMultiQuestionState, type MultiQuestionState } from './routes/multiQuestion';
 import { seedCourseState, type CourseState } from './routes/course';
+import { seedCoursewareState, type CoursewareState } from './routes/courseware';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -36,6 +37,8 @@ export interface BackendState {
   multiQuestion: MultiQuestionState;
   /** The course page's lessons, deletions and the last list request's headers. */
   course: CourseState;
+  /** The material granted to the seeded lessons (the courseware browser). */
+  courseware: CoursewareState;
 }
 
 export function seedState(): BackendState {
@@ -54,5 +57,6 @@ export function seedState(): BackendState {
     drive: seedDriveState(),
     multiQuestion: seedMultiQuestionState(),
     course: seedCourseState(),
+    courseware: seedCoursewareState(),
   };
 }

@@ -102,7 +102,6 @@ export const PORTAL_PAGES: readonly ToolEntry[] = [
     channel: 'cloudResorce',
     label: 'Courseware',
     path: `webapp/mobileHome/cloudResorce.html?schoolId=${COURSE.schoolId}&classroomId=L200&folderType=3`,
-    notBuilt: true,
   },
   // The drive reads its keys from the hash query; the host's keys and `q` follow inside the hash.
   {

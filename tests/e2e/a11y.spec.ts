@@ -190,6 +190,24 @@ const CASES: [
       return ['activityList', STUDENT];
     },
   ],
+  [
+    'courseware browser, teacher, with a hint open',
+    async (host) => {
+      const frame = await host.open('cloudResorce', TEACHER);
+      await frame.locator('[data-test="entry"]', { hasText: 'Overseas' }).click();
+      await expect(frame.locator('.van-dialog')).toBeVisible();
+      return ['cloudResorce', TEACHER];
+    },
+  ],
+  [
+    'courseware browser, teacher, in the image viewer',
+    async (host) => {
+      const frame = await host.open('cloudResorce', TEACHER);
+      await frame.locator('[data-test="entry"]', { hasText: 'Worksheet' }).click();
+      await expect(frame.locator('[data-test="viewer"]')).toBeVisible();
+      return ['cloudResorce', TEACHER];
+    },
+  ],
 ];
 
 for (const [name, reach] of CASES) {

@@ -1,5 +1,5 @@
 import { chooseFilter, openCourse, openLessons, row, rows, tab } from './support/coursePage';
-import { expect, TEACHER, test, type HostStandIn } from './support/standIn';
+import { expect, TEACHER, test, touchDrag, type HostStandIn } from './support/standIn';
 
 const LIST = '/edu_app_portal/homePage/lessonList';
 
@@ -62,28 +62,9 @@ test('paging goes past 20 rows to "No more"; the Ongoing filter drops a lesson w
   expect(pages.slice(-2)).toEqual([1, 2]);
 });
 
-/**
- * A finger on the course page, through the browser's own touch input: down at `fromY`, moved to `toY`
- * in ten steps; it gives the lift, for a test that looks at the page before the finger leaves it.
- */
-async function drag(host: HostStandIn, fromY: number, toY: number): Promise<() => Promise<void>> {
-  const phone = host.element('pageDetail', TEACHER);
-  // Touches land where the stand-in shows the window: all of it in view first.
-  await phone.scrollIntoViewIfNeeded();
-  const box = await phone.boundingBox();
-  if (!box) throw new Error('the course page has no window');
-  const cdp = await host.page.context().newCDPSession(host.page);
-  const at = (y: number) => [{ x: box.x + 180, y: box.y + y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let step = 1; step <= 10; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-}
+/** A finger on the course page (`touchDrag`); it gives the lift. */
+const drag = (host: HostStandIn, fromY: number, toY: number) =>
+  touchDrag(host, 'pageDetail', TEACHER, fromY, toY);
 
 test('the list scrolls in its container under the head; a pull at its top refreshes, none once scrolled', async ({
   host,

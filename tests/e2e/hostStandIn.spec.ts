@@ -237,18 +237,17 @@ for (const lang of ['en', 'zh'] as const) {
   });
 }
 
-test('a page this build lacks opens as "not built yet" from the portal row; a built tool opens itself', async ({
+test('a page this build lacks opens as "not built yet"; a built tool opens itself', async ({
   page,
   host,
 }) => {
-  for (const [label, channel, path] of [
-    ['Courseware', 'cloudResorce', '/webapp/mobileHome/cloudResorce.html'],
-  ] as const) {
-    await host.openFromBar('portal', label);
-    const frame = host.frame(channel, TEACHER.uid);
-    await expect(frame.getByRole('heading', { name: 'Not built yet' })).toBeVisible();
-    await expect(frame.locator('code')).toHaveText(path);
-  }
+  const lacking = '/webapp/mobileHome/notInThisBuild.html';
+  const placeholder = await host.openUrl('lacking', TEACHER.uid, lacking);
+  await expect(placeholder.getByRole('heading', { name: 'Not built yet' })).toBeVisible();
+  await expect(placeholder.locator('code')).toHaveText(lacking);
+  // The courseware browser, once a placeholder here, is built now: its portal entry opens the page.
+  await host.openFromBar('portal', 'Courseware');
+  await expect(host.frame('cloudResorce', TEACHER.uid).locator('.cw-page__title')).toBeVisible();
   // The multi-question tool, once a placeholder here, is built now: its button opens the page itself.
   await host.openFromBar('open', 'Multi-question');
   const tool = host.frame('mmq', TEACHER.uid);

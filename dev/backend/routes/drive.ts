@@ -333,3 +333,6 @@ export const DRIVE_ROUTES: readonly Route[] = [
     { method: 'POST', pattern: `${prefix}/folders`, handler: createFolder },
   ]),
 ];
+
+/** The courseware browser hands lists and details that are not a lesson's material on to these. */
+export { list as driveList, detail as driveDetail };

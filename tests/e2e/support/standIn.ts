@@ -313,3 +313,32 @@ export async function agreedValue(
     .toBe(true);
   return agreed;
 }
+
+/**
+ * A finger on a member's window, through the browser's own touch input: down at `fromY`, moved to
+ * `toY` in ten steps; it gives the lift, for a test that looks at the page before the finger leaves it.
+ */
+export async function touchDrag(
+  host: HostStandIn,
+  channel: string,
+  uid: string,
+  fromY: number,
+  toY: number,
+): Promise<() => Promise<void>> {
+  const phone = host.element(channel, uid);
+  // Touches land where the stand-in shows the window: all of it in view first.
+  await phone.scrollIntoViewIfNeeded();
+  const box = await phone.boundingBox();
+  if (!box) throw new Error(`${channel} of ${uid} has no window`);
+  const cdp = await host.page.context().newCDPSession(host.page);
+  const at = (y: number) => [{ x: box.x + 180, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let step = 1; step <= 10; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}

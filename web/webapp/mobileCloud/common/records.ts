@@ -70,6 +70,18 @@ export interface CoursewareDetail {
   [field: string]: unknown;
 }
 
+/** The payload of "ou" (channel "cs"): the file the host opens in its player or viewer. */
+export interface FileOpenPayload {
+  /** The detail's `convertedType` when it has one, else the file's extension. */
+  type: string;
+  sourceId: string;
+  /** The name, ".", and the extension as stored. */
+  sourceName: string;
+  sourceList: string[];
+  totalSize?: number;
+  playMode?: unknown;
+}
+
 export interface SpaceDetail {
   sourceCapacity?: number;
   allocateList: { schoolName: string; allocateSize: number }[];

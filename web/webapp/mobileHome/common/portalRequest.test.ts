@@ -90,6 +90,14 @@ describe('over HTTP against the stub back end', () => {
       expect(post?.body).toEqual({ a: 1 });
     });
 
+    it('a GET answer is never kept by the web view; a POST keeps the client default', async () => {
+      const page = await openPage(backend.url);
+      const spy = vi.spyOn(globalThis, 'fetch');
+      await page.fetchGetData(PATH);
+      await page.fetchPostData(PATH);
+      expect(spy.mock.calls.map((call) => call[1]?.cache)).toEqual(['no-store', 'no-cache']);
+    });
+
     it('a POST without a body sends none; a session without a token takes the URL token first', async () => {
       const page = await openPage(backend.url, {}, { ntoken: 'URLTOKEN', schoolId: '7', schoolName: 'S' });
       await page.fetchPostData(PATH);

@@ -146,7 +146,9 @@ export function createPortalRequests(deps: PortalRequestDeps): PortalRequests {
     const init: RequestInit = {
       method,
       mode,
-      cache,
+      // A GET answer is never kept: the web view would otherwise hold a repeated GET back until an
+      // earlier one of the same address answers, so a reload after a hanging call would hang too.
+      cache: method === 'GET' ? 'no-store' : cache,
       credentials,
       redirect,
       referrerPolicy,

@@ -5,6 +5,7 @@
  */
 import { catalogue } from '../pageCatalogue';
 import { lazyImLibrary } from '../im/lazyIm';
+import type { ImLibrary } from '../im/types';
 import { getRoute } from '../portalUtils';
 import { fetchGetData, imAppKey, serviceBaseUrl } from '../request';
 import { PORTAL_SETTINGS } from '../settings';
@@ -13,16 +14,21 @@ import { showToast } from '../toast';
 import { createRyLib, type RyLibStore } from './ryLib';
 import type { RyLibServices } from './services';
 
-export function pageRyLibServices(deps: StoreDeps): RyLibServices {
+/** The WebSocket messaging library on the back end's host, its code fetched on first use. */
+export function pageImLibrary(): ImLibrary {
+  return lazyImLibrary(async () => {
+    const { imSocketUrl, SocketImLibrary, IM_SOCKET_PATH } = await import('../im/socketIm');
+    return new SocketImLibrary({
+      url: imSocketUrl(serviceBaseUrl, PORTAL_SETTINGS.imSocketUrl ?? '', IM_SOCKET_PATH),
+    });
+  });
+}
+
+export function pageRyLibServices(deps: StoreDeps, im: ImLibrary): RyLibServices {
   return {
     bus: deps.bus,
     bridge: deps.bridge,
-    im: lazyImLibrary(async () => {
-      const { imSocketUrl, SocketImLibrary, IM_SOCKET_PATH } = await import('../im/socketIm');
-      return new SocketImLibrary({
-        url: imSocketUrl(serviceBaseUrl, PORTAL_SETTINGS.imSocketUrl ?? '', IM_SOCKET_PATH),
-      });
-    }),
+    im,
     appKey: imAppKey,
     fetchGetData,
     toast: showToast,
@@ -36,5 +42,10 @@ export function pageRyLibServices(deps: StoreDeps): RyLibServices {
 
 /** The store factory a portal page hands to `createPortalApp`. */
 export function createPageRyLib(deps: StoreDeps): RyLibStore {
-  return createRyLib(pageRyLibServices(deps));
+  return createRyLib(pageRyLibServices(deps, pageImLibrary()));
+}
+
+/** For a page that never connects: the same store, without the messaging client's code. */
+export function createOfflineRyLib(deps: StoreDeps, im: ImLibrary): RyLibStore {
+  return createRyLib(pageRyLibServices(deps, im));
 }
