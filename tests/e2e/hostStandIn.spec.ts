@@ -388,7 +388,11 @@ test("each member's windows keep their own web storage, and an opener's hand-ove
   });
   await student.frame.evaluate(() => localStorage.clear());
   expect((await read(teacher, 'roleData'))[0]).toBe(TEACHER.uid);
-  expect(await student.frame.evaluate(() => localStorage.length)).toBe(0);
+  // The student's course page may write its unread marks again after the clear; the keys it had are gone.
+  expect([await read(student, 'roleData'), await read(student, 'courseName')]).toEqual([
+    [null, STUDENT_A.uid],
+    [null, null],
+  ]);
   await host.page.evaluate(() => localStorage.setItem('psType', '1'));
   await expect.poll(heard).toEqual(['psType']);
 });
