@@ -8,25 +8,26 @@ import globals from 'globals';
  * Import boundaries of the product tree. A page's code never reaches the stand-ins and test helpers
  * (dev/, tests/), which are never bundled; the tool family (web/sabrix) and the portal family
  * (web/webapp) share only through web/common. Unit tests beside their modules may use dev/ and tests/.
- * Each boundary is a pattern on the import path, checked for static imports, re-exports and import().
+ * Each boundary is a pattern on the import path (one that climbs out of its folder into one of
+ * `folders`), checked for static imports, re-exports and import().
  */
-const climbsInto = (folders) => `^(\\.\\./)+(${folders})(/|$)`;
-const INTO_DEV_OR_TESTS = {
-  regex: climbsInto('dev|tests'),
-  message: 'Product code must not import the stand-ins or test helpers (dev/, tests/).',
-};
-const INTO_PORTAL = {
-  regex: climbsInto('(web/)?webapp'),
-  message: 'The tool pages share code with the portal only through web/common.',
-};
-const INTO_TOOLS = {
-  regex: climbsInto('(web/)?sabrix'),
-  message: 'The portal shares code with the tool pages only through web/common.',
-};
-const INTO_FAMILIES = {
-  regex: climbsInto('(web/)?(sabrix|webapp)'),
-  message: 'web/common is shared by both families and must not import either.',
-};
+const into = (folders, message) => ({ regex: `^(\\.\\./)+(${folders})(/|$)`, message });
+const INTO_DEV_OR_TESTS = into(
+  'dev|tests',
+  'Product code must not import the stand-ins or test helpers (dev/, tests/).',
+);
+const INTO_PORTAL = into(
+  '(web/)?webapp',
+  'The tool pages share code with the portal only through web/common.',
+);
+const INTO_TOOLS = into(
+  '(web/)?sabrix',
+  'The portal shares code with the tool pages only through web/common.',
+);
+const INTO_FAMILIES = into(
+  '(web/)?(sabrix|webapp)',
+  'web/common is shared by both families and must not import either.',
+);
 function importBoundaries(files, ignores, boundaries) {
   return {
     files,
