@@ -1,6 +1,11 @@
-/** Targets of the figure sets that are not a page's weight or handshake. */
+/**
+ * Targets of the figure sets that are not a page's weight or handshake. Numbers only: the unit tests
+ * load this module, so it must not pull in a figure set's browser driver.
+ */
 import { atMost, below } from './targets';
-import { UPLOAD_HEAP_TARGET_MB, UPLOAD_RATIO_TARGET } from './upload';
+
+const UPLOAD_RATIO_TARGET = 1.2;
+const UPLOAD_HEAP_TARGET_MB = 40;
 
 /** gzip JS + CSS of the multi-question tool on a student's road (opened on a running round). */
 export const MULTI_QUESTION_STUDENT_WEIGHT = atMost(45_000, '≤ 45 kB gzip');

@@ -17,14 +17,12 @@ import { CHROMIUM_ARGS, findChromium } from '../dev/chromium';
 import { DEV_HOST } from '../dev/ports';
 import { buildHarness } from '../dev/storageHarness/build';
 import type { HarnessOutcome, StorageHarness } from '../dev/storageHarness/harness';
+import { UPLOAD_HEAP_MB, UPLOAD_PARALLEL_RATIO } from './figureTargets';
 
 type HarnessWindow = Window & { storageHarness: StorageHarness };
 
 const MB = 1000 * 1000;
 const PART_SIZE = 5 * 1024 * 1024;
-/** Targets: parallel 4 within 1.2x of the single PUT; heap above idle under 40 MB. */
-export const UPLOAD_RATIO_TARGET = 1.2;
-export const UPLOAD_HEAP_TARGET_MB = 40;
 
 export interface UploadFigures {
   fileMb: number;
@@ -93,9 +91,9 @@ export function formatUploadFigures(f: UploadFigures): string[] {
     `Upload of ${f.fileMb} MB into the object store (Chromium, median of ${f.rounds} rounds):`,
     `  single PUT           ${f.singlePutMs.toFixed(0)} ms`,
     `  multipart parallel 1 ${f.parallel1Ms.toFixed(0)} ms  (${f.ratio1.toFixed(2)}x the single PUT)`,
-    `  multipart parallel 4 ${f.parallel4Ms.toFixed(0)} ms  (${f.ratio4.toFixed(2)}x; target within ${UPLOAD_RATIO_TARGET}x: ${mark(f.ratio4 <= UPLOAD_RATIO_TARGET)})`,
+    `  multipart parallel 4 ${f.parallel4Ms.toFixed(0)} ms  (${f.ratio4.toFixed(2)}x; target ${UPLOAD_PARALLEL_RATIO.label}: ${mark(UPLOAD_PARALLEL_RATIO.meets(f.ratio4))})`,
     `    of which the parts ${f.parallel4PartsMs.toFixed(0)} ms (${(f.parallel4PartsMs / f.singlePutMs).toFixed(2)}x), the complete ${f.parallel4CompleteMs.toFixed(0)} ms (${(f.parallel4CompleteMs / f.singlePutMs).toFixed(2)}x: the store assembling the object), the callback ${f.parallel4CallbackMs.toFixed(0)} ms`,
-    `  peak JS heap above idle while uploading ${f.heapAboveIdleMb.toFixed(1)} MB (target under ${UPLOAD_HEAP_TARGET_MB} MB: ${mark(f.heapAboveIdleMb < UPLOAD_HEAP_TARGET_MB)})`,
+    `  peak JS heap above idle while uploading ${f.heapAboveIdleMb.toFixed(1)} MB (target ${UPLOAD_HEAP_MB.label}: ${mark(UPLOAD_HEAP_MB.meets(f.heapAboveIdleMb))})`,
   ];
 }
 

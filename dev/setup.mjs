@@ -1,6 +1,8 @@
 // The set-up `npm test` runs first (and `npm start` uses for its packages): installs the packages when
 // node_modules is missing or older than the lock file, and Debian's Chromium and Qt web-channel peer
-// when they are missing and this user may install them. Plain Node: it runs before any package is there.
+// when they are missing and this user may install them, and a Chinese font beside them (the users'
+// devices have one; without it Chinese text draws as boxes and Chromium shapes it through its slow
+// no-font fallback, which the bench's times pay for). Plain Node: it runs before any package is there.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,6 +15,8 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 /** The browser the tests drive, and the Qt peer a web-channel test talks to through the system Python. */
 export const DEBIAN_PACKAGES = ['chromium', 'python3-pyqt6.qtwebchannel', 'python3-pyqt6.qtwebsockets'];
 const SYSTEM_PYTHON = '/usr/bin/python3';
+/** A Chinese font for Chromium, when the machine has none. */
+export const CHINESE_FONT_PACKAGE = 'fonts-wqy-microhei';
 
 function stop(line) {
   console.error(line);
@@ -46,6 +50,12 @@ export function ensurePackages() {
 
 const hasQtPeer = () => quietly(SYSTEM_PYTHON, ['-c', 'import PyQt6.QtWebChannel, PyQt6.QtWebSockets']);
 
+/** Whether fontconfig (which Chromium draws through) knows a font that covers Chinese. */
+function hasChineseFont() {
+  const result = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return result.status === 0 && result.stdout.trim() !== '';
+}
+
 /** 'root' or 'sudo' when this user can install system packages without a password, else undefined. */
 function installer() {
   if (!quietly('apt-get', ['--version'])) return undefined;
@@ -56,12 +66,17 @@ function installer() {
 export function ensureBrowser() {
   const chromium = locateChromium();
   if ('problem' in chromium && process.env.CHROMIUM_PATH) stop(chromium.problem);
-  const missing = 'problem' in chromium || !hasQtPeer();
-  if (!missing) return;
+  const browserMissing = 'problem' in chromium || !hasQtPeer();
+  const fontMissing = !hasChineseFont();
+  const packages = [
+    ...(browserMissing ? DEBIAN_PACKAGES : []),
+    ...(fontMissing ? [CHINESE_FONT_PACKAGE] : []),
+  ];
+  if (packages.length === 0) return;
   const as = installer();
-  const command = `apt-get install -y ${DEBIAN_PACKAGES.join(' ')}`;
+  const command = `apt-get install -y ${packages.join(' ')}`;
   if (as) {
-    console.log(`== installing Debian's ${DEBIAN_PACKAGES.join(', ')}`);
+    console.log(`== installing Debian's ${packages.join(', ')}`);
     const prefix = as === 'sudo' ? ['sudo', '-n'] : [];
     const apt = (args) => {
       const [cmd, ...rest] = [...prefix, 'apt-get', ...args];
@@ -71,16 +86,18 @@ export function ensureBrowser() {
       });
       return result.status === 0;
     };
-    if (!apt(['update', '-qq']) || !apt(['install', '-y', '-qq', ...DEBIAN_PACKAGES])) {
+    if (!apt(['update', '-qq']) || !apt(['install', '-y', '-qq', ...packages])) {
       stop(`Installing Debian's packages failed: run \`sudo ${command}\``);
     }
     if ('problem' in locateChromium()) stop(`Still no Chromium after installing it: set CHROMIUM_PATH`);
     return;
   }
-  const how = `run \`sudo ${command}\` (or set CHROMIUM_PATH to a Chromium)`;
+  const how = `run \`sudo ${command}\`${browserMissing ? ' (or set CHROMIUM_PATH to a Chromium)' : ''}`;
   if ('problem' in locateChromium()) stop(`No Chromium for the browser tests: ${how}`);
-  // Only the Qt peer is missing: the browser tests can still run, so say how to get it and go on.
-  console.warn(`No Qt web-channel peer for ${SYSTEM_PYTHON} (a web-channel test uses it): ${how}`);
+  // Only the Qt peer or the font is missing: the browser tests can still run, so say how to get them.
+  if (!hasQtPeer())
+    console.warn(`No Qt web-channel peer for ${SYSTEM_PYTHON} (a web-channel test uses it): ${how}`);
+  if (fontMissing) console.warn(`No Chinese font (Chinese text draws as boxes, and slowly): ${how}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

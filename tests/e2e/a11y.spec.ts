@@ -4,10 +4,10 @@
  * axe as serious and is not failed here: the house colours stay as designed.
  */
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { FrameLocator } from '@playwright/test';
+import { accessibilityFaults } from './support/axe';
 import {
   expect,
-  frameSelector,
   STUDENT_A as STUDENT,
   TEACHER,
   test,
@@ -15,81 +15,90 @@ import {
   type StubBackend,
 } from './support/standIn';
 
-/**
- * The critical violations inside one window, with the elements they were found on. Contrast below
- * the 4.5:1 mark is noted on the test (the report shows it) rather than failed.
- */
-async function criticalIn(page: Page, channel: string, uid: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(frameSelector(channel, uid)).analyze();
-  for (const node of violations.find((v) => v.id === 'color-contrast')?.nodes ?? []) {
-    const data = (node.any[0]?.data ?? {}) as Record<string, unknown>;
-    test.info().annotations.push({
-      type: 'contrast',
-      description: `${node.target.join(' ')}: ${String(data.fgColor)} on ${String(data.bgColor)}, ${String(data.contrastRatio)}:1`,
-    });
-  }
-  return violations
-    .filter((v) => v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-}
+// A tall window, so that a dialog at the foot of a member's window is in view.
+test.use({ viewport: { width: 1280, height: 1600 } });
 
 // Every window opens the way the stand-in's bar opens it, for a member, in English.
 test.beforeEach(async ({ host }) => {
   await host.goto('en');
 });
 
-/** Each case opens a page and brings it to the state that is checked; it gives the window to check. */
+/** Checks one window in the state it is in; `state` names it in the failure. */
+type Check = (channel: string, uid: string, state?: string) => Promise<void>;
+
+/** The window closed and opened afresh, for a state that starts from the page's first screen. */
+async function reopened(host: HostStandIn, channel: string, uid: string): Promise<FrameLocator> {
+  await host.call('close', channel, uid);
+  return host.open(channel, uid);
+}
+
+/**
+ * Each case opens a page and walks it through its states, checking the window at each: every
+ * screen, tab, dialog, sheet, menu and picker that the browser tests open, once.
+ */
 const CASES: [
   name: string,
-  reach: (host: HostStandIn, backend: StubBackend) => Promise<[channel: string, uid: string]>,
+  walk: (host: HostStandIn, backend: StubBackend, check: Check) => Promise<void>,
 ][] = [
   [
-    'countdown, teacher',
-    async (host) => {
-      await expect((await host.open('cd', TEACHER)).getByRole('button', { name: 'Start' })).toBeVisible();
-      return ['cd', TEACHER];
+    'countdown, teacher: set-up, reminder, running',
+    async (host, _backend, check) => {
+      const teacher = await host.open('cd', TEACHER);
+      await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
+      await check('cd', TEACHER);
+      await teacher.getByRole('button', { name: 'Remind' }).click();
+      await expect(teacher.getByRole('button', { name: 'Confirm' })).toBeVisible();
+      await check('cd', TEACHER, 'countdown, its reminder set-up');
+      await teacher.getByRole('button', { name: 'Confirm' }).click();
+      await teacher.getByRole('button', { name: 'Start' }).click();
+      await expect(teacher.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await check('cd', TEACHER, 'countdown, running');
     },
   ],
   [
     'stopwatch, teacher',
-    async (host) => {
-      await expect((await host.open('timer', TEACHER)).getByRole('button').first()).toBeVisible();
-      return ['timer', TEACHER];
+    async (host, _backend, check) => {
+      const teacher = await host.open('timer', TEACHER);
+      await expect(teacher.getByRole('button').first()).toBeVisible();
+      await check('timer', TEACHER);
+      await teacher.getByRole('button', { name: 'Start' }).click();
+      await expect(teacher.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await check('timer', TEACHER, 'stopwatch, running');
     },
   ],
   [
     'die, student',
-    async (host) => {
+    async (host, _backend, check) => {
       await host.open('dice', TEACHER);
       const student = host.frame('dice', STUDENT);
       await expect(student.locator('[data-test="cube"]')).toHaveAttribute('data-face', '2');
-      return ['dice', STUDENT];
+      await check('dice', STUDENT);
     },
   ],
   [
     'quiz, student before a choice',
-    async (host) => {
+    async (host, _backend, check) => {
       const teacher = await host.open('mq', TEACHER);
       await teacher.locator('[data-test="option-A"]').click();
       await teacher.locator('[data-test="start"]').click();
       const student = host.frame('mq', STUDENT);
       await expect(student.locator('[data-test="commit"]')).toBeVisible();
-      return ['mq', STUDENT];
+      await check('mq', STUDENT);
     },
   ],
   [
     'quiz, teacher during the round',
-    async (host) => {
+    async (host, _backend, check) => {
       const teacher = await host.open('mq', TEACHER);
       await teacher.locator('[data-test="option-A"]').click();
       await teacher.locator('[data-test="start"]').click();
       await expect(teacher.locator('[data-test="answered"]')).toBeVisible();
-      return ['mq', TEACHER];
+      await check('mq', TEACHER);
     },
   ],
   [
     'multi-question, student sheet during a round',
-    async (host, backend) => {
+    async (host, backend, check) => {
       await host.open('mmq', TEACHER);
       const round = (await backend.post('/edu_appserver/classroomTools/multiQuestion/add', {
         sessionId: 'S100',
@@ -105,57 +114,102 @@ const CASES: [
         wid: null,
       });
       await expect(host.frame('mmq', STUDENT).getByRole('button', { name: 'Submit' })).toBeVisible();
-      return ['mmq', STUDENT];
+      await check('mmq', STUDENT);
     },
   ],
   [
-    'responder, student during the round',
-    async (host) => {
+    'responder, student and teacher during the round',
+    async (host, _backend, check) => {
       const teacher = await host.open('rp', TEACHER);
       await teacher.locator('[data-test="start"]').click();
       await expect(host.frame('rp', STUDENT).locator('body *').first()).toBeVisible();
-      return ['rp', STUDENT];
+      await check('rp', STUDENT);
+      await expect(teacher.locator('[data-test="circle"]')).toBeVisible();
+      await check('rp', TEACHER, 'responder, teacher during the round');
     },
   ],
   [
     'roll call, teacher after a pick',
-    async (host) => {
+    async (host, _backend, check) => {
       const teacher = await host.open('randomPick', TEACHER);
       await teacher.locator('[data-test="ball"].armed').click();
       await expect(teacher.locator('[data-test="stage"]')).toBeVisible({ timeout: 10_000 });
-      return ['randomPick', TEACHER];
+      await check('randomPick', TEACHER);
     },
   ],
   [
     'red-packet rain, teacher set-up',
-    async (host) => {
+    async (host, _backend, check) => {
       const teacher = await host.open('rpr', TEACHER);
       await expect(teacher.getByRole('button', { name: 'Start' })).toBeVisible();
-      return ['rpr', TEACHER];
+      await check('rpr', TEACHER);
     },
   ],
   [
     'home page, teacher',
-    async (host) => {
-      await expect((await host.open('homePage', TEACHER)).locator('[data-test="row"]').first()).toBeVisible();
-      return ['homePage', TEACHER];
+    async (host, _backend, check) => {
+      const home = await host.open('homePage', TEACHER);
+      await expect(home.locator('[data-test="row"]').first()).toBeVisible();
+      await check('homePage', TEACHER);
+      await home.locator('[data-test="room-input"]').fill('CHEM');
+      await expect(home.locator('[data-test="search-row"]')).toHaveCount(1);
+      await check('homePage', TEACHER, 'home page, a search with a result');
+      await home.locator('[data-test="room-input"]').fill('');
+      await home.locator('[data-code="createClass"]').click();
+      await expect(home.locator('[data-test="create-class"]')).toBeVisible();
+      await check('homePage', TEACHER, 'home page, the new-class dialog');
+      await home.locator('[data-test="create-school"]').click();
+      await expect(home.locator('[data-test="school-option"]').first()).toBeVisible();
+      await check('homePage', TEACHER, 'home page, its school chooser');
     },
   ],
   [
     'course page, student',
-    async (host) => {
+    async (host, _backend, check) => {
       // Opened as the student opens it, from the home page's course row, with its lessons loaded.
       const home = await host.openUrl('homePage', STUDENT, '/webapp/mobileHome/index.html');
       await home.locator('[data-test="row-title"]', { hasText: 'Algebra 1' }).first().click();
       const course = host.frame('pageDetail', STUDENT);
+      await expect(course.locator('.page-detail__title')).toBeVisible();
+      await check('pageDetail', STUDENT, 'course page, student on the Chat tab');
+      await course.locator('.page-detail__tab', { hasText: 'Task' }).click();
+      await check('pageDetail', STUDENT, 'course page, student on the empty Task tab');
       await course.locator('.page-detail__tab', { hasText: 'Lesson' }).click();
       await expect(course.locator('.lesson-row').first()).toBeVisible();
-      return ['pageDetail', STUDENT];
+      await check('pageDetail', STUDENT);
+    },
+  ],
+  [
+    'course page, teacher: a lesson menu, the delete dialog, ended lessons',
+    async (host, _backend, check) => {
+      const home = await host.openUrl('homePage', TEACHER, '/webapp/mobileHome/index.html');
+      await home.locator('[data-test="row-title"]', { hasText: 'Algebra 1' }).first().click();
+      const course = host.frame('pageDetail', TEACHER);
+      await course.locator('.page-detail__tab', { hasText: 'Lesson' }).click();
+      const filter = async (prefix: string) => {
+        await course.locator('.van-dropdown-menu__item').click();
+        await check('pageDetail', TEACHER, 'course page, teacher, the lesson filter');
+        await course.locator('.van-dropdown-item__option', { hasText: prefix }).click();
+      };
+      await filter('Not started');
+      const unit6 = course
+        .locator('.lesson-row')
+        .filter({ has: course.locator('.lesson-row__title', { hasText: 'Unit 6' }) });
+      await unit6.locator('.lesson-row__menu').click();
+      await expect(course.locator('.van-popover__action:visible').first()).toBeVisible();
+      await check('pageDetail', TEACHER, 'course page, teacher, a lesson menu');
+      await course.locator('.van-popover__action:visible', { hasText: 'Delete' }).click();
+      await expect(course.locator('.lesson-delete__box')).toBeVisible();
+      await check('pageDetail', TEACHER, 'course page, teacher, the delete dialog');
+      await course.locator('.lesson-delete__cancel').click();
+      await filter('Ended');
+      await expect(course.locator('.is-playback').first()).toBeVisible();
+      await check('pageDetail', TEACHER, 'course page, teacher, ended lessons');
     },
   ],
   [
     'class detail, a teacher who may edit',
-    async (host) => {
+    async (host, _backend, check) => {
       // The home page leaves the viewer's role in the course in local storage when it opens a course.
       await host.page.evaluate(() => {
         localStorage.setItem('roleData', JSON.stringify({ role: 1, clsSched: true }));
@@ -163,31 +217,79 @@ const CASES: [
       });
       const frame = await host.open('courseDetail', TEACHER);
       await expect(frame.locator('[data-test="class-name"]')).toHaveText('Algebra 1');
-      return ['courseDetail', TEACHER];
+      await check('courseDetail', TEACHER);
+      const dialogs = [
+        ['edit-name', 'edit-class', 'renaming the class'],
+        ['edit-limit', 'edit-num', 'the enrollment limit'],
+        ['remove-student', 'hint-dialog', 'removing a student'],
+        ['open-roster', 'roster', 'the roster'],
+      ] as const;
+      for (const [control, shown, state] of dialogs) {
+        const page = await reopened(host, 'courseDetail', TEACHER);
+        await page.locator(`[data-test="${control}"]`).first().click();
+        await expect(page.locator(`[data-test="${shown}"]`).first()).toBeVisible();
+        await check('courseDetail', TEACHER, `class detail, ${state}`);
+      }
+      const roster = host.frame('courseDetail', TEACHER);
+      // The second tab, the invitation.
+      await roster.getByRole('tab').nth(1).click();
+      await expect(roster.locator('[data-test="invite-qr"]')).toHaveAttribute('data-drawn', 'yes');
+      await check('courseDetail', TEACHER, 'class detail, the invitation');
     },
   ],
   [
     'scheduling form, new lesson',
-    async (host) => {
-      await expect((await host.open('schedule', TEACHER)).locator('[data-test="back"]')).toBeVisible();
-      return ['schedule', TEACHER];
+    async (host, _backend, check) => {
+      const form = await host.open('schedule', TEACHER);
+      await expect(form.locator('[data-test="back"]')).toBeVisible();
+      await check('schedule', TEACHER);
+      const sheets = [
+        ['start', 'picker-confirm', 'the time picker'],
+        ['frequency', 'frequency-confirm', 'the frequency'],
+      ] as const;
+      for (const [control, shown, state] of sheets) {
+        const page = await reopened(host, 'schedule', TEACHER);
+        await page.locator(`[data-test="${control}"]`).click();
+        await expect(page.locator(`[data-test="${shown}"]`)).toBeVisible();
+        await check('schedule', TEACHER, `scheduling form, ${state}`);
+      }
+      // The days off are offered for a weekly series.
+      const weekly = host.frame('schedule', TEACHER);
+      await weekly.locator('[data-test="frequency-tab-2"]').click();
+      await weekly.locator('[data-test="weekday-1"]').click();
+      await weekly.locator('[data-test="lesson-count"] input').fill('8');
+      await weekly.locator('[data-test="frequency-confirm"]').click();
+      await weekly.locator('[data-test="day-off"]').click();
+      await expect(weekly.locator('[data-test="calendar-title"]')).toBeVisible();
+      await check('schedule', TEACHER, 'scheduling form, the days off');
     },
   ],
   [
     'scheduling form, editing a lesson',
-    async (host) => {
+    async (host, _backend, check) => {
       const frame = await host.open('scheduleEdit', TEACHER);
       await expect(frame.locator('[data-test="teacher"]')).toHaveText('Teacher Li');
-      return ['scheduleEdit', TEACHER];
+      await check('scheduleEdit', TEACHER);
+    },
+  ],
+  [
+    'cloud drive, outside a class and in class',
+    async (host, _backend, check) => {
+      const outer = await host.open('mobileCloud', TEACHER);
+      await expect(outer.locator('[data-view="outside-class file view"]')).toBeVisible();
+      await check('mobileCloud', TEACHER);
+      const inner = await host.open('mobileCloudInClass', TEACHER);
+      await expect(inner.locator('[data-view="in-class file view"]')).toBeVisible();
+      await check('mobileCloudInClass', TEACHER, 'cloud drive, in class');
     },
   ],
   [
     'activity list, student',
-    async (host) => {
+    async (host, _backend, check) => {
       await expect(
         (await host.open('activityList', STUDENT)).locator('[data-test="activity"]').first(),
       ).toBeVisible();
-      return ['activityList', STUDENT];
+      await check('activityList', STUDENT);
     },
   ],
   [
@@ -210,10 +312,13 @@ const CASES: [
   ],
 ];
 
-for (const [name, reach] of CASES) {
-  test(`no critical accessibility violation: ${name}`, async ({ page, host, backend }) => {
-    const [channel, uid] = await reach(host, backend);
-    expect(await criticalIn(page, channel, uid)).toEqual([]);
+for (const [name, walk] of CASES) {
+  test(`no critical violation and no unnamed control: ${name}`, async ({ page, host, backend }) => {
+    const faults: string[] = [];
+    await walk(host, backend, async (channel, uid, state = name) => {
+      faults.push(...(await accessibilityFaults(page, channel, uid)).map((fault) => `${state}: ${fault}`));
+    });
+    expect(faults).toEqual([]);
   });
 }
 
