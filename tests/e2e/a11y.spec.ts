@@ -294,20 +294,20 @@ const CASES: [
   ],
   [
     'courseware browser, teacher, with a hint open',
-    async (host) => {
+    async (host, _backend, check) => {
       const frame = await host.open('cloudResorce', TEACHER);
       await frame.locator('[data-test="entry"]', { hasText: 'Overseas' }).click();
       await expect(frame.locator('.van-dialog')).toBeVisible();
-      return ['cloudResorce', TEACHER];
+      await check('cloudResorce', TEACHER);
     },
   ],
   [
     'courseware browser, teacher, in the image viewer',
-    async (host) => {
+    async (host, _backend, check) => {
       const frame = await host.open('cloudResorce', TEACHER);
       await frame.locator('[data-test="entry"]', { hasText: 'Worksheet' }).click();
       await expect(frame.locator('[data-test="viewer"]')).toBeVisible();
-      return ['cloudResorce', TEACHER];
+      await check('cloudResorce', TEACHER);
     },
   ],
 ];

@@ -157,6 +157,7 @@ describe('showToast without the kit', () => {
       attempts += 1;
       throw new Error('offline');
     });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const lazy = await import('./toast');
     lazy.showToast('<b>network error</b>');
     await settle();
@@ -169,6 +170,10 @@ describe('showToast without the kit', () => {
     await settle();
     expect(attempts).toBe(2);
     expect(document.querySelector('.portal-toast')?.textContent).toBe('again');
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      'toast: the widget kit could not be loaded',
+      'toast: the widget kit could not be loaded',
+    ]);
     vi.doUnmock('./kitToast');
   });
 });

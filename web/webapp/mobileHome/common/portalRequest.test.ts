@@ -118,6 +118,8 @@ describe('over HTTP against the stub back end', () => {
 
     it('a request without an answer rejects, logged with its URL and no token in the clear', async () => {
       const page = await openPage('http://127.0.0.1:9', { ntoken: 'SECRET' });
+      // The web view's own failure, without a refused connection that the test DOM prints a trace of.
+      vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       await expect(page.fetchGetData(PATH)).rejects.toThrow();
       const line = String(log.mock.calls[0]?.[0]);
