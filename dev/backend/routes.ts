@@ -14,6 +14,7 @@ import { HOME_ROUTES } from './routes/home';
 import { MULTI_QUESTION_ROUTES } from './routes/multiQuestion';
 import { DRIVE_ROUTES } from './routes/drive';
 import { COURSE_ROUTES } from './routes/course';
+import { TASK_ROUTES } from './routes/tasks';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -32,4 +33,5 @@ export const ROUTES: readonly Route[] = [
   ...MULTI_QUESTION_ROUTES,
   ...DRIVE_ROUTES,
   ...COURSE_ROUTES,
+  ...TASK_ROUTES,
 ];

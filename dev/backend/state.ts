@@ -9,6 +9,7 @@ import { seedPortalState, type PortalState } from './routes/portal';
 import { seedDriveState, type DriveState } from './routes/driveUpload';
 import { seedMultiQuestionState, type MultiQuestionState } from './routes/multiQuestion';
 import { seedCourseState, type CourseState } from './routes/course';
+import { seedTaskState, type TaskState } from './routes/tasks';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -36,6 +37,8 @@ export interface BackendState {
   multiQuestion: MultiQuestionState;
   /** The course page's lessons, deletions and the last list request's headers. */
   course: CourseState;
+  /** The course page's tasks per course, and the publishes and deletes since the seed. */
+  tasks: TaskState;
 }
 
 export function seedState(): BackendState {
@@ -54,5 +57,6 @@ export function seedState(): BackendState {
     drive: seedDriveState(),
     multiQuestion: seedMultiQuestionState(),
     course: seedCourseState(),
+    tasks: seedTaskState(),
   };
 }

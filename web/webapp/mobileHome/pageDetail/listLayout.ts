@@ -21,8 +21,10 @@ export interface ListLayoutDeps {
   timers: Timers;
   /** The add-lesson bar shows now. */
   showAddBar: () => boolean;
-  /** The filter bar above the list shows now. */
+  /** The Lesson tab's filter bar above the list shows now. */
   showFilter: () => boolean;
+  /** On the Task tab: which of its bars shows (false: none). */
+  showTaskBar?: () => false | 'bar' | 'search';
   /** The web view's height in px. */
   pageHeight?: () => number;
 }
@@ -91,7 +93,7 @@ export function useListLayout(deps: ListLayoutDeps) {
   }
 
   // The filter bar and the add-lesson bar come and go with answers and signals: the rest follows.
-  watch([deps.showFilter, deps.showAddBar], () => void nextTick(size));
+  watch([deps.showFilter, deps.showAddBar, deps.showTaskBar ?? (() => false)], () => void nextTick(size));
 
   return {
     topRef,
@@ -100,6 +102,8 @@ export function useListLayout(deps: ListLayoutDeps) {
     addBarRef,
     areaHeight,
     layout,
+    /** A bar of the top area has drawn itself (a part fetched late): the container follows. */
+    refit: (): void => void nextTick(size),
     stop(): void {
       timers.cancelAll();
       unwatch();

@@ -80,6 +80,8 @@ export function usePageDetail() {
   const loader = createListLoader({
     state,
     requestLessons: createLessonRequest(call, query),
+    // The task list's code is fetched with its tab.
+    requestTasks: async (request) => (await import('./taskRequest')).requestTasks(call, query, request, t),
     toast,
     t,
     timers: services.timers,
@@ -109,7 +111,7 @@ export function usePageDetail() {
       if (withLoad) void loader.loadLessons(true);
     } else if (state.currentType === Tab.Task) {
       setRed('taskRed', false);
-      if (withLoad) void loader.loadTasks();
+      if (withLoad) void loader.loadTasks(true);
     } else setRed('chatRed', false);
   }
 
@@ -269,11 +271,14 @@ export function usePageDetail() {
     () => canSchedule.value && state.psType === 1 && state.currentType === Tab.Lesson,
   );
   const showFilter = computed(() => state.currentType === Tab.Lesson && state.classData.length > 0);
+  // The task bar (or, in its place, the search bar) of a kind-1 course.
+  const showTaskBar = computed(() => state.currentType === Tab.Task && state.psType === 1);
   const listLayout = useListLayout({
     state,
     timers: services.timers,
     showAddBar: () => showAddBar.value,
     showFilter: () => showFilter.value,
+    showTaskBar: () => showTaskBar.value && (state.showInput ? 'search' : 'bar'),
   });
   const { layout } = listLayout;
 
@@ -310,6 +315,8 @@ export function usePageDetail() {
     areaHeight: listLayout.areaHeight,
     showAddBar,
     showFilter,
+    showTaskBar,
+    refit: listLayout.refit,
     loader,
     actions,
     canSchedule: () => canSchedule.value,
