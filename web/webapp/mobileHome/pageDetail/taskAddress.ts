@@ -131,7 +131,7 @@ export function shareLink(row: TaskItem, ctx: TaskAppContext, hosts: PageHosts):
 /** The "ot" that opens the task web app at `murl`; the role record's `code` and `icon` when it has them. */
 export function taskAppSignal(
   murl: string,
-  role: { code?: unknown; icon?: unknown },
+  role: Readonly<Record<string, unknown>>,
   t: PortalTranslate,
   defaultIcon: string,
 ) {

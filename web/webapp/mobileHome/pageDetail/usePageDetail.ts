@@ -35,7 +35,7 @@ import { createListLoader } from './listLoading';
 import { usePageDetailStore } from './pageDetailStore';
 import { courseWideEffect, tabEffect } from './pageSignals';
 import { readReds, readRoleData, teacherData } from './pageStart';
-import { tabOf } from './pageState';
+import { tabOf, type TaskBarChange } from './pageState';
 
 const OT_FIELDS = { paramType: 3, appType: 0, headerType: 1, appOpenType: 1 } as const;
 const enc = encodeURIComponent;
@@ -267,6 +267,18 @@ export function usePageDetail() {
     void loader.reloadFirstPage();
   }
 
+  /** A change of the task bar: filter, sort, title or search bar; page 1 again when asked. */
+  function updateTasks(change: TaskBarChange): void {
+    Object.assign(state.queryParams, change.query);
+    Object.assign(state, change.bar);
+    if (change.reload) void loader.reloadFirstPage();
+  }
+
+  function removeTask(id: string): void {
+    const at = state.taskList.findIndex((row) => row.id === id);
+    if (at >= 0) state.taskList.splice(at, 1);
+  }
+
   const showAddBar = computed(
     () => canSchedule.value && state.psType === 1 && state.currentType === Tab.Lesson,
   );
@@ -331,6 +343,8 @@ export function usePageDetail() {
     editLesson,
     deleteLesson,
     chooseFilter,
+    updateTasks,
+    removeTask,
     toast,
     onCourseSignal,
     onPageDetailRecall,
