@@ -7,7 +7,7 @@
  * 3. the tabs, the head (back, menu), the add-lesson bar, the lesson rows' clocks and requests;
  * 4. the pull guard: pull-to-refresh only while the list's top is not under the top area.
  */
-import { computed, onBeforeUnmount, onMounted, ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue';
 import { createTimerGroups } from '../../../common/timers';
 import { isRecord, toText } from '../../../common/values';
 import { BusEvent } from '../common/constants';
@@ -36,6 +36,8 @@ import { usePageDetailStore } from './pageDetailStore';
 import { courseWideEffect, tabEffect } from './pageSignals';
 import { readReds, readRoleData, teacherData } from './pageStart';
 import { tabOf, type TaskBarChange } from './pageState';
+
+type TaskTab = typeof import('./taskTab');
 
 const OT_FIELDS = { paramType: 3, appType: 0, headerType: 1, appOpenType: 1 } as const;
 const enc = encodeURIComponent;
@@ -77,11 +79,15 @@ export function usePageDetail() {
     if (gone) clocks.stop(gone);
   }
 
+  const taskTab = shallowRef<TaskTab>();
+  async function loadTaskTab(): Promise<TaskTab> {
+    return (taskTab.value ??= await import('./taskTab'));
+  }
+
   const loader = createListLoader({
     state,
     requestLessons: createLessonRequest(call, query),
-    // The task list's code is fetched with its tab.
-    requestTasks: async (request) => (await import('./taskRequest')).requestTasks(call, query, request, t),
+    requestTasks: async (request) => (await loadTaskTab()).requestTasks(call, query, request, t),
     toast,
     t,
     timers: services.timers,
@@ -328,6 +334,8 @@ export function usePageDetail() {
     showAddBar,
     showFilter,
     showTaskBar,
+    /** The Task tab's bar and rows, once fetched. */
+    taskTab,
     refit: listLayout.refit,
     loader,
     actions,
