@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { FrameLocator } from '@playwright/test';
 import {
   ASSISTANT,
@@ -315,4 +316,36 @@ test('a task named as markup shows its characters', async ({ host }) => {
   const course = await openTasks(host, 'Algebra 1');
   await expect(row(course, '<img src=x onerror=alert(1)>')).toHaveCount(1);
   await expect(course.locator('.task-row img')).toHaveCount(0);
+});
+
+/** axe-core's critical findings inside the course page's window, or inside one part of it. */
+async function critical(host: HostStandIn, part?: string): Promise<string[]> {
+  const window = frameSelector('pageDetail', TEACHER);
+  const { violations } = await new AxeBuilder({ page: host.page })
+    .include(part === undefined ? window : [window, part])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
+test('no critical accessibility finding on the rows, the empty and the error Task panels', async ({
+  host,
+  backend,
+}) => {
+  let course = await openTasks(host, 'Algebra 1');
+  await expect(rows(course)).toHaveCount(20);
+  expect(await critical(host)).toEqual([]);
+
+  await backend.reset();
+  course = await openTasks(host, 'Physics');
+  await expect(course.locator('.page-detail__panel.is-empty')).toBeVisible();
+  // The panels themselves; the list widget's own role around them is the page's.
+  expect(await critical(host, '.page-detail__panel')).toEqual([]);
+
+  await backend.reset();
+  await backend.script({ path: LIST, httpStatus: 500, text: 'down' });
+  course = await openTasks(host, 'Algebra 1');
+  await expect(course.locator('.page-detail__panel.is-error')).toBeVisible();
+  expect(await critical(host, '.page-detail__panel')).toEqual([]);
 });
