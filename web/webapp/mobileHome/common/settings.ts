@@ -46,5 +46,5 @@ export const PORTAL_SETTINGS: PortalSettings = {
   inviteGiftUrl:
     env.VITE_PORTAL_INVITE_GIFT_URL ?? `https://${developmentPageHost}:1443/edu_invite/mobile/gift`,
   imSocketUrl: env.VITE_PORTAL_IM_SOCKET_URL ?? '',
-  taskAppIcon: env.VITE_PORTAL_TASK_APP_ICON ?? 'https://static.tarvik.example/edu_work/task-icon.png',
+  taskAppIcon: env.VITE_PORTAL_TASK_APP_ICON ?? 'https://static.tarvik.example/task.png',
 };

@@ -23,8 +23,6 @@ export interface ListLayoutDeps {
   showAddBar: () => boolean;
   /** The Lesson tab's filter bar above the list shows now. */
   showFilter: () => boolean;
-  /** On the Task tab: which of its bars shows (false: none). */
-  showTaskBar?: () => false | 'bar' | 'search';
   /** The web view's height in px. */
   pageHeight?: () => number;
 }
@@ -93,7 +91,7 @@ export function useListLayout(deps: ListLayoutDeps) {
   }
 
   // The filter bar and the add-lesson bar come and go with answers and signals: the rest follows.
-  watch([deps.showFilter, deps.showAddBar, deps.showTaskBar ?? (() => false)], () => void nextTick(size));
+  watch([deps.showFilter, deps.showAddBar], () => void nextTick(size));
 
   return {
     topRef,

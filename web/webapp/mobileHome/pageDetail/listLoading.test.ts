@@ -3,14 +3,10 @@ import { reactive } from 'vue';
 import { createCatalogue } from '../common/catalogue';
 import { LIST_TIMEOUT_MS, Tab } from './constants';
 import type { CourseLesson } from './lessonRows';
-import {
-  createListLoader,
-  type LessonPage,
-  type LessonRequest,
-  type ListAnswer,
-  type TaskPage,
-  type TaskRequest,
-} from './listLoading';
+import { createListLoader, type LessonPage, type LessonRequest, type ListAnswer } from './listLoading';
+import type { TaskQuery } from './pageState';
+import { applyTaskPage } from './taskPaging';
+import type { TaskPage } from './taskRequest';
 import type { TaskItem } from './taskRows';
 import { initialPageState, type PageState } from './pageState';
 
@@ -60,7 +56,7 @@ function setup(tab: Tab = Tab.Lesson) {
     }),
   );
   const pending: Pending[] = [];
-  const tasks: Pending<TaskRequest, ListAnswer<TaskPage>>[] = [];
+  const tasks: Pending<TaskQuery & { role: number }, ListAnswer<TaskPage>>[] = [];
   const toasts: string[] = [];
   const loader = createListLoader({
     state,
@@ -69,7 +65,11 @@ function setup(tab: Tab = Tab.Lesson) {
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
     rowsChanged: () => {},
     requestLessons: (request) => deferred(pending, request),
-    requestTasks: (request) => deferred(tasks, request),
+    // As the page does: the request values in force, the answer applied when it counts.
+    requestTasks: async (replace) => {
+      const answer = await deferred(tasks, { ...state.queryParams, role: state.roleData.role });
+      return answer.ok ? { ok: true, page: () => applyTaskPage(state, answer.page, replace, en) } : answer;
+    },
   });
   const last = (): Pending => {
     const found = pending[pending.length - 1];

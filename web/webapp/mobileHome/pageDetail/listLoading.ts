@@ -11,16 +11,14 @@
  *    "netError", paging back to page 1, the error line and (on an empty list) the error panel;
  * 5. after every answer the first-load and pull-to-refresh flags end: the spinner never stays up.
  * Lessons page by number and finish at their filter's count; tasks page by a cursor (the last row's
- * id): a full page of PAGE_SIZE rows leaves the list open, a shorter or empty one finishes it.
+ * id, taskPaging.ts).
  */
 import { createLatestLoads } from '../../../common/latest';
 import type { Timers } from '../../../common/timers';
 import type { PortalTranslate } from '../common/catalogue';
 import { LIST_TIMEOUT_MS, PAGE_SIZE, Tab } from './constants';
 import { LessonFilter, type CourseLesson } from './lessonRows';
-import type { PageState, TaskQuery } from './pageState';
-import type { TaskFilterOption } from './taskFilters';
-import type { TaskItem } from './taskRows';
+import type { PageState } from './pageState';
 
 export interface LessonPage {
   lessonStatus: number;
@@ -34,15 +32,6 @@ export interface LessonPage {
 
 export type ListAnswer<P = LessonPage> = { ok: true; page: P } | { ok: false; refused: boolean; msg: string };
 
-export interface TaskPage {
-  contents: TaskItem[];
-  showWorkReview: boolean;
-  /** The status filter's options for the role; undefined keeps those shown. */
-  filters?: TaskFilterOption[];
-}
-
-export type TaskRequest = Omit<TaskQuery, 'pageSize'> & { role: number; pageSize: number };
-
 export interface LessonRequest {
   pageNumber: number;
   pageSize: number;
@@ -53,7 +42,11 @@ export interface LessonRequest {
 export interface ListLoaderDeps {
   state: PageState;
   requestLessons(request: LessonRequest): Promise<ListAnswer>;
-  requestTasks(request: TaskRequest): Promise<ListAnswer<TaskPage>>;
+  /**
+   * The task page of the request values in force; its success is the page's application (the task
+   * list's code comes with its tab), `replace` telling whether the rows replace those shown.
+   */
+  requestTasks(replace: boolean): Promise<ListAnswer<() => void>>;
   toast(text: string): void;
   t: PortalTranslate;
   timers: Timers;
@@ -204,29 +197,12 @@ export function createListLoader(deps: ListLoaderDeps) {
     );
   }
 
-  function applyTasks(page: TaskPage, replace: boolean): void {
-    state.showWorkReview = page.showWorkReview;
-    if (page.filters) state.TaskStatus = page.filters;
-    const rows = page.contents;
-    const last = rows[rows.length - 1];
-    if (replace) state.taskList = [...rows];
-    else state.taskList = [...state.taskList, ...rows];
-    if (last) state.queryParams.id = last.id;
-    // A full page may have more after it; the next load asks for the rows after its last id.
-    pull.finished = rows.length < PAGE_SIZE;
-    pull.finishedText = pull.finished && state.taskList.length > 0 ? t('courseDetail.NoMore') : '';
-    pull.loading = false;
-  }
-
-  /** Page 1 with refresh (or after a failure reset the cursor), else the rows after the cursor. */
+  /** Page 1 with refresh (or once a failure reset the cursor), else the rows after the cursor. */
   function loadTasks(refresh: boolean): Promise<void> {
-    const query = state.queryParams;
-    if (refresh) query.id = null;
-    const replace = query.id === null;
-    const request: TaskRequest = { ...query, role: state.roleData.role, pageSize: PAGE_SIZE };
+    if (refresh) state.queryParams.id = null;
     return runLoad(
-      () => deps.requestTasks(request),
-      (page) => applyTasks(page, replace),
+      () => deps.requestTasks(state.queryParams.id === null),
+      (apply) => apply(),
     );
   }
 

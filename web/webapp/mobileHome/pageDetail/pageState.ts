@@ -52,13 +52,6 @@ export interface TaskQuery {
   pageSize: number;
 }
 
-/** What the task bar changes at once: request values, its own values, and whether page 1 reloads. */
-export interface TaskBarChange {
-  query?: Partial<TaskQuery>;
-  bar?: Partial<Pick<PageState, 'taskStatus' | 'timeStatus' | 'showInput'>>;
-  reload?: boolean;
-}
-
 export interface PageState {
   currentType: Tab;
   psType: number;

@@ -29,6 +29,12 @@ export interface TaskActionSource extends TaskAppSource {
   psType: number;
 }
 
+/** A successful delete takes the row with that id out of the list, wherever it is by then. */
+export function removeTaskRow(state: { taskList: TaskItem[] }, id: string): void {
+  const at = state.taskList.findIndex((row) => row.id === id);
+  if (at >= 0) state.taskList.splice(at, 1);
+}
+
 export interface TaskDialog {
   mode: 'post' | 'delete';
   row: TaskItem;

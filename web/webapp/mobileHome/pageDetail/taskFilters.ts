@@ -5,6 +5,7 @@
  */
 import { toText } from '../../../common/values';
 import type { PortalTranslate } from '../common/catalogue';
+import type { PageState, TaskQuery } from './pageState';
 
 type TaskKey = Parameters<PortalTranslate>[0];
 
@@ -72,4 +73,17 @@ export const sortOptions = (t: PortalTranslate) => SORTS.map(([key], value) => (
 export function sortOf(value: number): { sort: string; order: 'asc' | 'desc' } {
   const [, sort, order] = SORTS[value] ?? SORTS[0] ?? ['taskLang.Default', 'ctime', 'desc'];
   return { sort, order };
+}
+
+/** What the task bar changes at once: request values, its own values, and whether page 1 reloads. */
+export interface TaskBarChange {
+  query?: Partial<TaskQuery>;
+  bar?: Partial<Pick<PageState, 'taskStatus' | 'timeStatus' | 'showInput'>>;
+  reload?: boolean;
+}
+
+/** The bar's change, written into the root state. */
+export function applyTaskBarChange(state: PageState, change: TaskBarChange): void {
+  Object.assign(state.queryParams, change.query);
+  Object.assign(state, change.bar);
 }

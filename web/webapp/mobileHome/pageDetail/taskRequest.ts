@@ -7,13 +7,24 @@ import { isRecord, toIdText, toNumber, toText } from '../../../common/values';
 import type { PortalTranslate } from '../common/catalogue';
 import type { PortalCall } from '../common/portalCall';
 import type { PageQuery } from '../../../common/pageQuery';
-import type { ListAnswer, TaskPage, TaskRequest } from './listLoading';
+import type { ListAnswer } from './listLoading';
+import type { TaskQuery } from './pageState';
+import type { TaskFilterOption } from './taskFilters';
 import { taskFilters } from './taskFilters';
 import type { TaskItem } from './taskRows';
 
 export const TASK_LIST_PATH = '/edu_work/homePage/work/list';
 export const PUBLISH_WORK_PATH = '/edu_work/homePage/workDetail/publishWork';
 export const DELETE_WORK_PATH = '/edu_work/homePage/workDetail/deleteWork';
+
+export interface TaskPage {
+  contents: TaskItem[];
+  showWorkReview: boolean;
+  /** The status filter's options for the role; undefined keeps those shown. */
+  filters?: TaskFilterOption[];
+}
+
+export type TaskRequest = TaskQuery & { role: number };
 
 /** One row as the page uses it; rows without an id are left out. */
 export function taskItemOf(value: unknown): TaskItem | undefined {
@@ -58,7 +69,8 @@ export async function requestTasks(
   query: PageQuery,
   request: TaskRequest,
   t: PortalTranslate,
-): Promise<ListAnswer<TaskPage>> {
+  apply: (page: TaskPage) => void,
+): Promise<ListAnswer<() => void>> {
   const body = {
     role: request.role,
     courseId: query.courseId,
@@ -70,6 +82,7 @@ export async function requestTasks(
     pageSize: request.pageSize,
   };
   const outcome = await call(TASK_LIST_PATH, body, taskPageGuard(request.role, t));
-  if (outcome.ok) return { ok: true, page: outcome.data };
-  return { ok: false, refused: outcome.kind === 'status', msg: outcome.msg };
+  if (!outcome.ok) return { ok: false, refused: outcome.kind === 'status', msg: outcome.msg };
+  const page = outcome.data;
+  return { ok: true, page: () => apply(page) };
 }

@@ -1,7 +1,26 @@
 /**
- * The Task tab's parts in one chunk, fetched when the tab first loads its list: the request, the bar
- * and the rows. The request waits for the chunk, so the rows' view is there when the first rows are.
+ * The Task tab's parts in one chunk, fetched when the tab first loads its list: the request with the
+ * application of its answer, the bar and the rows. The request waits for the chunk, so the rows' view
+ * is there when the first rows are.
  */
-export { requestTasks } from './taskRequest';
+import type { PortalTranslate } from '../common/catalogue';
+import type { PortalCall } from '../common/portalCall';
+import type { PageQuery } from '../../../common/pageQuery';
+import type { PageState } from './pageState';
+import { applyTaskPage } from './taskPaging';
+import { requestTasks, type TaskRequest } from './taskRequest';
+
 export { default as TaskBar } from './TaskBar.vue';
 export { default as TaskList } from './TaskList.vue';
+
+/** One task load's request; its success applies the page to `state` (`replace`: as page 1). */
+export function loadTaskPage(
+  call: PortalCall,
+  query: PageQuery,
+  request: TaskRequest,
+  state: PageState,
+  replace: boolean,
+  t: PortalTranslate,
+) {
+  return requestTasks(call, query, request, t, (page) => applyTaskPage(state, page, replace, t));
+}

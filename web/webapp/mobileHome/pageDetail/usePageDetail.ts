@@ -35,7 +35,7 @@ import { createListLoader } from './listLoading';
 import { usePageDetailStore } from './pageDetailStore';
 import { courseWideEffect, tabEffect } from './pageSignals';
 import { readReds, readRoleData, teacherData } from './pageStart';
-import { tabOf, type TaskBarChange } from './pageState';
+import { tabOf } from './pageState';
 
 type TaskTab = typeof import('./taskTab');
 
@@ -79,15 +79,23 @@ export function usePageDetail() {
     if (gone) clocks.stop(gone);
   }
 
+  // The Task tab's parts, fetched with its first load.
   const taskTab = shallowRef<TaskTab>();
-  async function loadTaskTab(): Promise<TaskTab> {
-    return (taskTab.value ??= await import('./taskTab'));
-  }
 
   const loader = createListLoader({
     state,
     requestLessons: createLessonRequest(call, query),
-    requestTasks: async (request) => (await loadTaskTab()).requestTasks(call, query, request, t),
+    async requestTasks(replace) {
+      const request = { ...state.queryParams, role: state.roleData.role };
+      return (taskTab.value ??= await import('./taskTab')).loadTaskPage(
+        call,
+        query,
+        request,
+        state,
+        replace,
+        t,
+      );
+    },
     toast,
     t,
     timers: services.timers,
@@ -273,30 +281,15 @@ export function usePageDetail() {
     void loader.reloadFirstPage();
   }
 
-  /** A change of the task bar: filter, sort, title or search bar; page 1 again when asked. */
-  function updateTasks(change: TaskBarChange): void {
-    Object.assign(state.queryParams, change.query);
-    Object.assign(state, change.bar);
-    if (change.reload) void loader.reloadFirstPage();
-  }
-
-  function removeTask(id: string): void {
-    const at = state.taskList.findIndex((row) => row.id === id);
-    if (at >= 0) state.taskList.splice(at, 1);
-  }
-
   const showAddBar = computed(
     () => canSchedule.value && state.psType === 1 && state.currentType === Tab.Lesson,
   );
   const showFilter = computed(() => state.currentType === Tab.Lesson && state.classData.length > 0);
-  // The task bar (or, in its place, the search bar) of a kind-1 course.
-  const showTaskBar = computed(() => state.currentType === Tab.Task && state.psType === 1);
   const listLayout = useListLayout({
     state,
     timers: services.timers,
     showAddBar: () => showAddBar.value,
     showFilter: () => showFilter.value,
-    showTaskBar: () => showTaskBar.value && (state.showInput ? 'search' : 'bar'),
   });
   const { layout } = listLayout;
 
@@ -333,7 +326,6 @@ export function usePageDetail() {
     areaHeight: listLayout.areaHeight,
     showAddBar,
     showFilter,
-    showTaskBar,
     /** The Task tab's bar and rows, once fetched. */
     taskTab,
     refit: listLayout.refit,
@@ -351,8 +343,6 @@ export function usePageDetail() {
     editLesson,
     deleteLesson,
     chooseFilter,
-    updateTasks,
-    removeTask,
     toast,
     onCourseSignal,
     onPageDetailRecall,
