@@ -336,6 +336,14 @@ test('no critical accessibility finding on the rows, the empty and the error Tas
   let course = await openTasks(host, 'Algebra 1');
   await expect(rows(course)).toHaveCount(20);
   expect(await critical(host)).toEqual([]);
+  // The dialog and the share sheet, each open.
+  await row(course, 'Draft plan').locator('.task-row__post').click();
+  await expect(course.locator('.task-dialog__text')).toBeVisible();
+  expect(await critical(host)).toEqual([]);
+  await course.locator('.task-dialog__cancel').click();
+  await menu(host, course, 'Quadratics quiz', 'Share');
+  await expect(course.locator('.task-share__tile')).toBeVisible();
+  expect(await critical(host)).toEqual([]);
 
   await backend.reset();
   course = await openTasks(host, 'Physics');
