@@ -158,12 +158,9 @@ describe('Post', () => {
     vi.setSystemTime(NOW + 2000);
     await s.confirm();
     expect(s.posts).toEqual([]);
-    expect(s.sent).toEqual([
-      expect.objectContaining({
-        a: 'ot',
-        p: expect.objectContaining({ murl: expect.stringContaining('type=audit') }),
-      }),
-    ]);
+    const sent = s.sent as Array<{ a: string; p: { murl: string } }>;
+    expect(sent.map((signal) => signal.a)).toEqual(['ot']);
+    expect(sent[0]?.p.murl).toMatch(/\/releaseTask\?.*&id=W1&.*&type=audit$/);
   });
 });
 
