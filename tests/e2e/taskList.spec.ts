@@ -18,8 +18,13 @@ const DELETE = '/edu_work/homePage/workDetail/deleteWork';
 test.use({ viewport: { width: 1280, height: 1600 } });
 
 /** The home page of `uid`, a tap on the course's row, then the Task tab of the course page. */
-async function openTasks(host: HostStandIn, title: string, uid = TEACHER): Promise<FrameLocator> {
-  await host.goto('en');
+async function openTasks(
+  host: HostStandIn,
+  title: string,
+  uid = TEACHER,
+  lang: 'en' | 'zh' = 'en',
+): Promise<FrameLocator> {
+  await host.goto(lang);
   await host.openUrl('homePage', uid, HOME);
   const home = host.frame('homePage', uid);
   await home.locator('[data-test="row-title"]', { hasText: title }).first().click();
@@ -30,7 +35,7 @@ async function openTasks(host: HostStandIn, title: string, uid = TEACHER): Promi
     el.style.height = '667px';
   });
   const course = host.frame('pageDetail', uid);
-  await course.locator('.page-detail__tab', { hasText: 'Task' }).click();
+  await course.locator('.page-detail__tab', { hasText: lang === 'en' ? 'Task' : '任务' }).click();
   return course;
 }
 
@@ -310,6 +315,14 @@ test('a pushed "PUBLISH_WORK" reloads the open Task tab; on the Lesson tab it li
     course.locator('.page-detail__tab', { hasText: 'Task' }).locator('.page-detail__dot'),
   ).toHaveCount(1);
   expect(await bodies(backend)).toHaveLength(before);
+});
+
+test('the Task tab speaks Chinese on a Chinese page', async ({ host }) => {
+  const course = await openTasks(host, 'Algebra 1', TEACHER, 'zh');
+  await expect(row(course, 'Quadratics quiz').locator('.task-row__tag')).toHaveText('进行中');
+  await expect(row(course, 'Draft plan').locator('.task-row__post')).toHaveText('发布');
+  await course.locator('.task-bar__menu .van-dropdown-menu__item').first().click();
+  await expect(course.locator('.van-dropdown-item__option:visible').first()).toHaveText('全部(25)');
 });
 
 test('a task named as markup shows its characters', async ({ host }) => {
