@@ -164,6 +164,24 @@ describe('Post', () => {
   });
 });
 
+describe('a row tap', () => {
+  it.each<[string, number, string, string | undefined]>([
+    ['a student: the do route', 2, 'https://task.example', 'doTask'],
+    ['staff: the details route', 1, 'https://task.example', 'taskDetails'],
+    ['another role: nothing', 5, 'https://task.example', undefined],
+    ['a prefix that is no web address: nothing', 2, 'javascript:alert(1)', undefined],
+  ])('%s', async (_name, role, urlPrefix, route) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = setUp([task('W1')], role);
+    s.state.roleData.urlPrefix = urlPrefix;
+    await s.row('W1').find('.task-row__title').trigger('click');
+    const murls = (s.sent as Array<{ p: { murl: string } }>).map((signal) => signal.p.murl);
+    expect(murls).toEqual(route ? [expect.stringContaining(`${urlPrefix}/edu_work/#/mobile/${route}?`)] : []);
+    expect(warn).toHaveBeenCalledTimes(urlPrefix.startsWith('https') ? 0 : 1);
+    warn.mockRestore();
+  });
+});
+
 describe('closing by a tap elsewhere and the copy', () => {
   it('the opening tap leaves the dialog open; the next tap anywhere closes it', async () => {
     const s = setUp([task('W1', { status: 0, realStatus: 0 })]);
