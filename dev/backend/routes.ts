@@ -15,6 +15,7 @@ import { MULTI_QUESTION_ROUTES } from './routes/multiQuestion';
 import { DRIVE_ROUTES } from './routes/drive';
 import { COURSE_ROUTES } from './routes/course';
 import { COURSEWARE_ROUTES } from './routes/courseware';
+import { TASK_ROUTES } from './routes/tasks';
 
 /** The endpoints the built pages call: one module per tool or page family under routes/. */
 export const ROUTES: readonly Route[] = [
@@ -35,4 +36,5 @@ export const ROUTES: readonly Route[] = [
   ...COURSEWARE_ROUTES,
   ...DRIVE_ROUTES,
   ...COURSE_ROUTES,
+  ...TASK_ROUTES,
 ];

@@ -10,6 +10,7 @@ import { seedDriveState, type DriveState } from './routes/driveUpload';
 import { seedMultiQuestionState, type MultiQuestionState } from './routes/multiQuestion';
 import { seedCourseState, type CourseState } from './routes/course';
 import { seedCoursewareState, type CoursewareState } from './routes/courseware';
+import { seedTaskState, type TaskState } from './routes/tasks';
 
 /** Everything the stub back end remembers between calls; `POST /__reset` puts back a fresh seed. */
 export interface BackendState {
@@ -39,6 +40,8 @@ export interface BackendState {
   course: CourseState;
   /** The material granted to the seeded lessons (the courseware browser). */
   courseware: CoursewareState;
+  /** The course page's tasks per course, and the publishes and deletes since the seed. */
+  tasks: TaskState;
 }
 
 export function seedState(): BackendState {
@@ -58,5 +61,6 @@ export function seedState(): BackendState {
     multiQuestion: seedMultiQuestionState(),
     course: seedCourseState(),
     courseware: seedCoursewareState(),
+    tasks: seedTaskState(),
   };
 }

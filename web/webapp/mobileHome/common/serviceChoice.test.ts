@@ -13,6 +13,7 @@ const SETTINGS: PortalSettings = {
   productionAppKey: 'prodkey000001',
   defaultAppKey: 'defaultkey001',
   inviteGiftUrl: 'https://dev.portal.example:1443/edu_invite/mobile/gift',
+  taskAppIcon: 'https://static.example/task.png',
 };
 
 const web = (hostname: string, protocol = 'https:') => ({ protocol, hostname });

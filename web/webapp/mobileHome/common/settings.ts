@@ -23,6 +23,8 @@ export interface PortalSettings {
   inviteGiftUrl: string;
   /** The messaging service's socket address; empty: on the service URL's host. */
   imSocketUrl?: string;
+  /** The task web app's icon, sent when opening it without one from the course's role record. */
+  taskAppIcon: string;
 }
 
 const developmentPageHost = env.VITE_PORTAL_DEVELOPMENT_PAGE_HOST ?? 'dev-portal.tarvik.example';
@@ -44,4 +46,5 @@ export const PORTAL_SETTINGS: PortalSettings = {
   inviteGiftUrl:
     env.VITE_PORTAL_INVITE_GIFT_URL ?? `https://${developmentPageHost}:1443/edu_invite/mobile/gift`,
   imSocketUrl: env.VITE_PORTAL_IM_SOCKET_URL ?? '',
+  taskAppIcon: env.VITE_PORTAL_TASK_APP_ICON ?? 'https://static.tarvik.example/task.png',
 };

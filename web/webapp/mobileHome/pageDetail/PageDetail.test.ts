@@ -35,10 +35,16 @@ const ongoing = (id: string, endsIn: number) => ({
   classroomNum: '800101',
 });
 
-function setUp(options: { query: Record<string, string>; local?: Record<string, string>; rows?: unknown[] }) {
+function setUp(options: {
+  query: Record<string, string>;
+  local?: Record<string, string>;
+  rows?: unknown[];
+  tasks?: unknown[];
+}) {
   const bus = new EventBus();
   const sent: unknown[] = [];
   const lessonBodies: unknown[] = [];
+  const taskBodies: unknown[] = [];
   const gets: string[] = [];
   const local = memory(options.local);
   const session = memory();
@@ -48,6 +54,11 @@ function setUp(options: { query: Record<string, string>; local?: Record<string, 
       return Promise.resolve(ok({ name: 'Algebra', currentUid: '1001', teacherList: [] }));
     },
     fetchPostData: (path, body) => {
+      if (path.endsWith('work/list')) {
+        taskBodies.push(body);
+        const contents = options.tasks ?? [];
+        return Promise.resolve(ok({ contents, statusCount: { all: contents.length } }));
+      }
       if (path.endsWith('lessonList')) lessonBodies.push(body);
       const rows = options.rows ?? [ongoing('L1', 5 * MIN)];
       return Promise.resolve(
@@ -82,7 +93,7 @@ function setUp(options: { query: Record<string, string>; local?: Record<string, 
   });
   const tabs = () => wrapper.findAll('.page-detail__tab').map((b) => b.text());
   const state = () => usePageDetailStore(pinia).state;
-  return { wrapper, bus, sent, lessonBodies, gets, local, session, services, tabs, state };
+  return { wrapper, bus, sent, lessonBodies, taskBodies, gets, local, session, services, tabs, state };
 }
 
 const COURSE = { courseId: 'C100', schoolId: '9', cId: 'K100', chatGroupId: 'G100', uid: '1001' };
@@ -157,7 +168,12 @@ describe('the tabs and the signals', () => {
   });
 
   it('a task signal on the Lesson tab lights the Task dot; opening Task clears it', async () => {
-    const s = setUp({ query: { ...COURSE, psType: '1', currentType: '0' }, local: { roleData: STAFF } });
+    const task = { id: 'W1', title: 'Quiz', status: 2, realStatus: 2, endTime: NOW };
+    const s = setUp({
+      query: { ...COURSE, psType: '1', currentType: '0' },
+      local: { roleData: STAFF },
+      tasks: [task],
+    });
     await flushPromises();
     s.bus.emit('changeByType', { p: { type: 'PUBLISH_WORK' } });
     await flushPromises();
@@ -166,7 +182,31 @@ describe('the tabs and the signals', () => {
     await s.wrapper.findAll('.page-detail__tab')[2]?.trigger('click');
     expect(s.local.map.get('taskRed')).toBe('false');
     expect(s.session.map.get('currentType')).toBe('1');
-    expect(s.wrapper.find('[data-host="task"]').exists()).toBe(true);
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(s.taskBodies).toEqual([
+      {
+        role: 1,
+        courseId: 'C100',
+        title: '',
+        status: '',
+        sort: 'ctime',
+        order: 'desc',
+        id: null,
+        pageSize: 20,
+      },
+    ]);
+    await vi.dynamicImportSettled();
+    expect(s.wrapper.findAll('.task-row').map((row) => row.find('.task-row__title').text())).toEqual([
+      'Quiz',
+    ]);
+    expect(s.wrapper.find('.task-bar').exists()).toBe(true);
+    // Back on the Lesson tab, the task signal lights the dot again and asks for nothing.
+    await s.wrapper.findAll('.page-detail__tab')[1]?.trigger('click');
+    s.bus.emit('changeByType', { p: { type: 'WORK_EXAMINED' } });
+    await flushPromises();
+    expect(s.taskBodies).toHaveLength(1);
+    expect(s.state().taskRed).toBe(true);
   });
 
   it('tapping the open tab does nothing', async () => {

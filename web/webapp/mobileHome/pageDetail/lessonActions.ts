@@ -9,6 +9,7 @@ import { createPortalCall, anyRecord, noAnswer, type Guard } from '../common/por
 import type { FetchPostData } from '../common/portalRequest';
 import { isRecord, toText } from '../../../common/values';
 import { checkRoom, joinSignal, refusalText } from '../home/joinCheck';
+import { createRequestOnce } from './requestOnce';
 import { DELETE_LESSON_PATH, JOIN_MODE, PLAYBACK_PATH } from './constants';
 import type { CourseLesson } from './lessonRows';
 
@@ -52,24 +53,13 @@ export interface LessonActionDeps {
 
 export function createLessonActions(deps: LessonActionDeps) {
   const call = createPortalCall({ fetchPostData: deps.fetchPostData });
-  const running = new Set<string>();
+  const { once, isRunning } = createRequestOnce();
   const { t } = deps;
-
-  /** Runs `work` unless the same request for the same lesson is still out. */
-  async function once(key: string, work: () => Promise<void>): Promise<void> {
-    if (running.has(key)) return;
-    running.add(key);
-    try {
-      await work();
-    } finally {
-      running.delete(key);
-    }
-  }
 
   const netError = () => deps.toast(t('netError'));
 
   return {
-    isRunning: (what: 'join' | 'playback' | 'delete', row: CourseLesson) => running.has(`${what}:${row.id}`),
+    isRunning: (what: 'join' | 'playback' | 'delete', row: CourseLesson) => isRunning(`${what}:${row.id}`),
 
     join(row: CourseLesson): Promise<void> {
       return once(`join:${row.id}`, async () => {

@@ -21,7 +21,7 @@ export interface ListLayoutDeps {
   timers: Timers;
   /** The add-lesson bar shows now. */
   showAddBar: () => boolean;
-  /** The filter bar above the list shows now. */
+  /** The Lesson tab's filter bar above the list shows now. */
   showFilter: () => boolean;
   /** The web view's height in px. */
   pageHeight?: () => number;
@@ -100,6 +100,8 @@ export function useListLayout(deps: ListLayoutDeps) {
     addBarRef,
     areaHeight,
     layout,
+    /** A bar of the top area has drawn itself (a part fetched late): the container follows. */
+    refit: (): void => void nextTick(size),
     stop(): void {
       timers.cancelAll();
       unwatch();

@@ -4,6 +4,10 @@ import { createCatalogue } from '../common/catalogue';
 import { LIST_TIMEOUT_MS, Tab } from './constants';
 import type { CourseLesson } from './lessonRows';
 import { createListLoader, type LessonPage, type LessonRequest, type ListAnswer } from './listLoading';
+import type { TaskQuery } from './pageState';
+import { applyTaskPage } from './taskPaging';
+import type { TaskPage } from './taskRequest';
+import type { TaskItem } from './taskRows';
 import { initialPageState, type PageState } from './pageState';
 
 const en = createCatalogue('en').t;
@@ -23,9 +27,22 @@ const page = (fields: Partial<LessonPage> = {}): ListAnswer => ({
   },
 });
 
-interface Pending {
-  request: LessonRequest;
-  answer(value: ListAnswer | 'reject'): Promise<void>;
+interface Pending<R = LessonRequest, A = ListAnswer> {
+  request: R;
+  answer(value: A | 'reject'): Promise<void>;
+}
+
+function deferred<R, A>(queue: Pending<R, A>[], request: R): Promise<A> {
+  return new Promise((resolve, reject) => {
+    queue.push({
+      request,
+      answer: async (value) => {
+        if (value === 'reject') reject(new Error('offline'));
+        else resolve(value);
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    });
+  });
 }
 
 function setup(tab: Tab = Tab.Lesson) {
@@ -39,6 +56,7 @@ function setup(tab: Tab = Tab.Lesson) {
     }),
   );
   const pending: Pending[] = [];
+  const tasks: Pending<TaskQuery & { role: number }, ListAnswer<TaskPage>>[] = [];
   const toasts: string[] = [];
   const loader = createListLoader({
     state,
@@ -46,24 +64,24 @@ function setup(tab: Tab = Tab.Lesson) {
     toast: (text) => toasts.push(text),
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
     rowsChanged: () => {},
-    requestLessons: (request) =>
-      new Promise((resolve, reject) => {
-        pending.push({
-          request,
-          answer: async (value) => {
-            if (value === 'reject') reject(new Error('offline'));
-            else resolve(value);
-            await vi.advanceTimersByTimeAsync(0);
-          },
-        });
-      }),
+    requestLessons: (request) => deferred(pending, request),
+    // As the page does: the request values in force, the answer applied when it counts.
+    requestTasks: async (replace) => {
+      const answer = await deferred(tasks, { ...state.queryParams, role: state.roleData.role });
+      return answer.ok ? { ok: true, page: () => applyTaskPage(state, answer.page, replace, en) } : answer;
+    },
   });
   const last = (): Pending => {
     const found = pending[pending.length - 1];
     if (!found) throw new Error('no request');
     return found;
   };
-  return { state, loader, pending, toasts, last };
+  const lastTask = () => {
+    const found = tasks[tasks.length - 1];
+    if (!found) throw new Error('no task request');
+    return found;
+  };
+  return { state, loader, pending, toasts, last, tasks, lastTask };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -230,5 +248,89 @@ describe('a list request without an answer', () => {
     // The answer that comes after the time-out is not applied on top.
     await s.last().answer(page());
     expect(s.state.lessonList).toEqual([]);
+  });
+});
+
+const taskRows = (from: number, n: number): TaskItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `W${from + i}`,
+    title: `Task ${from + i}`,
+    status: 2,
+    realStatus: 2,
+    supplementary: false,
+    endTime: 0,
+    submitCount: 0,
+    totalCount: 0,
+    awaitReviewCount: 0,
+  }));
+const taskPage = (contents: TaskItem[], fields: Partial<TaskPage> = {}): ListAnswer<TaskPage> => ({
+  ok: true,
+  page: { contents, showWorkReview: false, ...fields },
+});
+
+describe('task paging by the last row id', () => {
+  it.each<[string, number[], { rows: number; finished: boolean; text: string; cursor: string | null }]>([
+    ['an empty first page: the empty panel', [0], { rows: 0, finished: true, text: '', cursor: null }],
+    ['19 rows', [19], { rows: 19, finished: true, text: 'No more', cursor: 'W19' }],
+    ['20 rows stay open', [20], { rows: 20, finished: false, text: '', cursor: 'W20' }],
+    ['21 rows stay open', [21], { rows: 21, finished: false, text: '', cursor: 'W21' }],
+    ['20, then an empty page', [20, 0], { rows: 20, finished: true, text: 'No more', cursor: 'W20' }],
+    ['20, then 5', [20, 5], { rows: 25, finished: true, text: 'No more', cursor: 'W25' }],
+  ])('%s', async (_name, sizes, want) => {
+    const s = setup(Tab.Task);
+    let from = 1;
+    const cursors: Array<string | null> = [];
+    for (const size of sizes) {
+      void s.loader.onListLoad();
+      cursors.push(s.lastTask().request.id);
+      await s.lastTask().answer(taskPage(taskRows(from, size)));
+      from += size;
+    }
+    expect(cursors).toEqual(sizes.map((_, i) => (i === 0 ? null : `W${20 * i}`)));
+    expect(s.state.taskList).toHaveLength(want.rows);
+    expect(s.state.taskList.map((r) => r.id)).toEqual(taskRows(1, want.rows).map((r) => r.id));
+    expect(s.state.pullUpData).toMatchObject({ finished: want.finished, finishedText: want.text });
+    expect(s.state.queryParams.id).toBe(want.cursor);
+  });
+
+  it('asks with the filter, sort and title in force; a refresh starts again at page 1 and replaces', async () => {
+    const s = setup(Tab.Task);
+    s.state.roleData = { role: 8, urlPrefix: '' };
+    void s.loader.onListLoad();
+    expect(s.lastTask().request).toMatchObject({
+      role: 8,
+      status: '',
+      sort: 'ctime',
+      order: 'desc',
+      id: null,
+    });
+    await s
+      .lastTask()
+      .answer(
+        taskPage(taskRows(1, 20), { showWorkReview: true, filters: [{ text: 'All(3)', value: null }] }),
+      );
+    expect(s.state.showWorkReview).toBe(true);
+    expect(s.state.TaskStatus).toEqual([{ text: 'All(3)', value: null }]);
+    Object.assign(s.state.queryParams, { status: null, title: 'quiz', sort: 'endTime', order: 'asc' });
+    void s.loader.reloadFirstPage();
+    expect(s.lastTask().request).toMatchObject({ status: null, title: 'quiz', sort: 'endTime', id: null });
+    await s.lastTask().answer(taskPage(taskRows(50, 2)));
+    expect(s.state.taskList.map((r) => r.id)).toEqual(['W50', 'W51']);
+    // Options the answer does not give (another role) stay.
+    expect(s.state.TaskStatus).toHaveLength(1);
+  });
+
+  it('a network failure resets the cursor: the error line asks for the first page again and replaces', async () => {
+    const s = setup(Tab.Task);
+    void s.loader.onListLoad();
+    await s.lastTask().answer(taskPage(taskRows(1, 20)));
+    void s.loader.onListLoad();
+    await s.lastTask().answer('reject');
+    expect(s.state.pullUpData).toMatchObject({ error: true });
+    expect(s.state.queryParams.id).toBeNull();
+    void s.loader.onListLoad();
+    expect(s.lastTask().request.id).toBeNull();
+    await s.lastTask().answer(taskPage(taskRows(1, 20)));
+    expect(s.state.taskList).toHaveLength(20);
   });
 });

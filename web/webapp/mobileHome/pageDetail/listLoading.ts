@@ -10,7 +10,8 @@
  * 4. no answer within LIST_TIMEOUT_MS, a failed transport or a body that is not JSON: the toast
  *    "netError", paging back to page 1, the error line and (on an empty list) the error panel;
  * 5. after every answer the first-load and pull-to-refresh flags end: the spinner never stays up.
- * The Task tab's list is not built yet: its loads end at once as an empty, finished list.
+ * Lessons page by number and finish at their filter's count; tasks page by a cursor (the last row's
+ * id, taskPaging.ts).
  */
 import { createLatestLoads } from '../../../common/latest';
 import type { Timers } from '../../../common/timers';
@@ -29,7 +30,7 @@ export interface LessonPage {
   lessonPreviewResourceEnable?: boolean;
 }
 
-export type ListAnswer = { ok: true; page: LessonPage } | { ok: false; refused: boolean; msg: string };
+export type ListAnswer<P = LessonPage> = { ok: true; page: P } | { ok: false; refused: boolean; msg: string };
 
 export interface LessonRequest {
   pageNumber: number;
@@ -41,6 +42,11 @@ export interface LessonRequest {
 export interface ListLoaderDeps {
   state: PageState;
   requestLessons(request: LessonRequest): Promise<ListAnswer>;
+  /**
+   * The task page of the request values in force; its success is the page's application (the task
+   * list's code comes with its tab), `replace` telling whether the rows replace those shown.
+   */
+  requestTasks(replace: boolean): Promise<ListAnswer<() => void>>;
   toast(text: string): void;
   t: PortalTranslate;
   timers: Timers;
@@ -48,7 +54,7 @@ export interface ListLoaderDeps {
   rowsChanged(shown: readonly CourseLesson[], gone: readonly CourseLesson[]): void;
 }
 
-const NO_ANSWER: ListAnswer = { ok: false, refused: false, msg: '' };
+const NO_ANSWER = { ok: false, refused: false, msg: '' } as const;
 
 export function filterOptions(page: LessonPage, t: PortalTranslate) {
   return [
@@ -70,7 +76,7 @@ export function createListLoader(deps: ListLoaderDeps) {
   const latest = createLatestLoads();
   const pull = state.pullUpData;
 
-  function withTimeout(answer: Promise<ListAnswer>): Promise<ListAnswer> {
+  function withTimeout<P>(answer: Promise<ListAnswer<P>>): Promise<ListAnswer<P>> {
     return new Promise((resolve) => {
       const timer = deps.timers.setTimeout(() => resolve(NO_ANSWER), LIST_TIMEOUT_MS);
       answer.then(
@@ -133,31 +139,22 @@ export function createListLoader(deps: ListLoaderDeps) {
     pull.errorText = '';
     pull.isHandel = false;
     state.pageNumber = 1;
+    state.queryParams.id = null;
     pull.loading = false;
     pull.error = true;
     state.showLoadError = true;
     settle();
   }
 
-  async function loadLessons(refresh: boolean): Promise<void> {
+  /** One load of the open tab's list: `send` asks, `apply` takes a success's page. */
+  async function runLoad<P>(send: () => Promise<ListAnswer<P>>, apply: (page: P) => void): Promise<void> {
     const ticket = latest.begin();
     const tab = state.currentType;
     state.showLoadError = false;
     if (pull.isInit || pull.isHandel) pull.isLoading = true;
     // The list widget asks for no further page while any load of the list runs.
     pull.loading = true;
-    if (refresh) state.pageNumber = 1;
-    const pageNumber = state.pageNumber;
-    // Page 1 always replaces the rows: after a failure the tapped error line asks for it again.
-    const replace = refresh || pageNumber === 1;
-    const answer = await withTimeout(
-      deps.requestLessons({
-        pageNumber,
-        pageSize: PAGE_SIZE,
-        lessonStatus: state.classStatus,
-        psType: state.psType,
-      }),
-    );
+    const answer = await withTimeout(send());
     if (!ticket.isLatest()) return;
     if (state.currentType !== tab) {
       pull.loading = false;
@@ -167,7 +164,7 @@ export function createListLoader(deps: ListLoaderDeps) {
     if (answer.ok) {
       pull.error = false;
       pull.errorText = t('courseDetail.errorText');
-      applyLessons(answer.page, replace);
+      apply(answer.page);
       pull.isHandel = false;
       settle();
       return;
@@ -183,22 +180,35 @@ export function createListLoader(deps: ListLoaderDeps) {
     settle();
   }
 
-  /** The task list comes later: its tab shows an empty, finished list and asks for nothing. */
-  function loadTasks(): Promise<void> {
-    latest.supersede();
-    state.showLoadError = false;
-    pull.loading = false;
-    pull.error = false;
-    pull.finished = true;
-    pull.finishedText = '';
-    pull.isHandel = false;
-    settle();
-    return Promise.resolve();
+  function loadLessons(refresh: boolean): Promise<void> {
+    if (refresh) state.pageNumber = 1;
+    const pageNumber = state.pageNumber;
+    // Page 1 always replaces the rows: after a failure the tapped error line asks for it again.
+    const replace = refresh || pageNumber === 1;
+    const request = {
+      pageNumber,
+      pageSize: PAGE_SIZE,
+      lessonStatus: state.classStatus,
+      psType: state.psType,
+    };
+    return runLoad(
+      () => deps.requestLessons(request),
+      (page) => applyLessons(page, replace),
+    );
+  }
+
+  /** Page 1 with refresh (or once a failure reset the cursor), else the rows after the cursor. */
+  function loadTasks(refresh: boolean): Promise<void> {
+    if (refresh) state.queryParams.id = null;
+    return runLoad(
+      () => deps.requestTasks(state.queryParams.id === null),
+      (apply) => apply(),
+    );
   }
 
   function loadOpen(refresh: boolean): Promise<void> {
     if (state.currentType === Tab.Chat) return Promise.resolve();
-    return state.currentType === Tab.Task ? loadTasks() : loadLessons(refresh);
+    return state.currentType === Tab.Task ? loadTasks(refresh) : loadLessons(refresh);
   }
 
   return {

@@ -1,6 +1,8 @@
 /** The course page's root state: one record, as the page's root keeps it. */
 import type { CourseLesson } from './lessonRows';
-import { Tab } from './constants';
+import type { TaskFilterOption } from './taskFilters';
+import type { TaskItem } from './taskRows';
+import { PAGE_SIZE, Tab } from './constants';
 
 export interface PullUpData {
   /** No load has answered yet on this page. */
@@ -38,6 +40,18 @@ export interface TeacherEntry {
   url?: string;
 }
 
+/** The task list's request: its filter, sort, title and cursor. */
+export interface TaskQuery {
+  title: string;
+  /** "" until a filter is chosen; null for All. */
+  status: number | '' | null;
+  sort: string;
+  order: string;
+  /** The id of the last row loaded; null asks for the first page. */
+  id: string | null;
+  pageSize: number;
+}
+
 export interface PageState {
   currentType: Tab;
   psType: number;
@@ -63,6 +77,15 @@ export interface PageState {
   teacherUid: string[];
   currentData: Record<string, unknown>;
   marginBotVal: number;
+  taskList: TaskItem[];
+  queryParams: TaskQuery;
+  /** The status filter's value (null: All) and its options, from the last answer ([] before one). */
+  taskStatus: number | null;
+  TaskStatus: TaskFilterOption[];
+  /** The sort option's position. */
+  timeStatus: number;
+  showInput: boolean;
+  showWorkReview: boolean;
 }
 
 export function initialPullUpData(errorText: string): PullUpData {
@@ -113,5 +136,12 @@ export function initialPageState(start: {
     teacherUid: [],
     currentData: {},
     marginBotVal: 0,
+    taskList: [],
+    queryParams: { title: '', status: '', sort: 'ctime', order: 'desc', id: null, pageSize: PAGE_SIZE },
+    taskStatus: null,
+    TaskStatus: [],
+    timeStatus: 0,
+    showInput: false,
+    showWorkReview: false,
   };
 }

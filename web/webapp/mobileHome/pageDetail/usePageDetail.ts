@@ -7,7 +7,7 @@
  * 3. the tabs, the head (back, menu), the add-lesson bar, the lesson rows' clocks and requests;
  * 4. the pull guard: pull-to-refresh only while the list's top is not under the top area.
  */
-import { computed, onBeforeUnmount, onMounted, ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue';
 import { createTimerGroups } from '../../../common/timers';
 import { isRecord, toText } from '../../../common/values';
 import { BusEvent } from '../common/constants';
@@ -36,6 +36,8 @@ import { usePageDetailStore } from './pageDetailStore';
 import { courseWideEffect, tabEffect } from './pageSignals';
 import { readReds, readRoleData, teacherData } from './pageStart';
 import { tabOf } from './pageState';
+
+type TaskTab = typeof import('./taskTab');
 
 const OT_FIELDS = { paramType: 3, appType: 0, headerType: 1, appOpenType: 1 } as const;
 const enc = encodeURIComponent;
@@ -77,9 +79,23 @@ export function usePageDetail() {
     if (gone) clocks.stop(gone);
   }
 
+  // The Task tab's parts, fetched with its first load.
+  const taskTab = shallowRef<TaskTab>();
+
   const loader = createListLoader({
     state,
     requestLessons: createLessonRequest(call, query),
+    async requestTasks(replace) {
+      const request = { ...state.queryParams, role: state.roleData.role };
+      return (taskTab.value ??= await import('./taskTab')).loadTaskPage(
+        call,
+        query,
+        request,
+        state,
+        replace,
+        t,
+      );
+    },
     toast,
     t,
     timers: services.timers,
@@ -109,7 +125,7 @@ export function usePageDetail() {
       if (withLoad) void loader.loadLessons(true);
     } else if (state.currentType === Tab.Task) {
       setRed('taskRed', false);
-      if (withLoad) void loader.loadTasks();
+      if (withLoad) void loader.loadTasks(true);
     } else setRed('chatRed', false);
   }
 
@@ -310,6 +326,9 @@ export function usePageDetail() {
     areaHeight: listLayout.areaHeight,
     showAddBar,
     showFilter,
+    /** The Task tab's bar and rows, once fetched. */
+    taskTab,
+    refit: listLayout.refit,
     loader,
     actions,
     canSchedule: () => canSchedule.value,

@@ -5,8 +5,10 @@ import { codeData, CODE_DATA_ROWS, classroomCheckCode, codeText } from '../codeD
 import { chooseLanguage, createCatalogue, en, zh, type CatalogueKey } from './index';
 import { enCore } from './enCore';
 import { enPages } from './enPages';
+import { enTasks } from './enTasks';
 import { zhCore } from './zhCore';
 import { zhPages } from './zhPages';
+import { zhTasks } from './zhTasks';
 import type { TextTable } from '../../../../common/i18n';
 
 beforeEach(() => sessionStorage.clear());
@@ -137,11 +139,12 @@ describe('the tables', () => {
     expect(missingFrom(used, zhCore, enCore)).toEqual([]);
   });
 
-  it('the two parts share no key, and each language has the same parts', () => {
-    const core = new Set(keysOf(zhCore));
-    expect(keysOf(zhPages).filter((key) => core.has(key))).toEqual([]);
+  it('the parts share no key, and each language has the same parts', () => {
+    const keys = [zhCore, zhPages, zhTasks].flatMap((part) => keysOf(part));
+    expect(keys.length).toBe(new Set(keys).size);
     expect(keysOf(enCore)).toEqual(keysOf(zhCore));
     expect(keysOf(enPages)).toEqual(keysOf(zhPages));
+    expect(keysOf(enTasks)).toEqual(keysOf(zhTasks));
   });
 });
 
