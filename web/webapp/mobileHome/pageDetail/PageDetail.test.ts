@@ -204,7 +204,7 @@ describe('back and the row clocks', () => {
   it('back blurs the chat input, then sends "cw" 50 ms later with b "0"', async () => {
     const s = setUp({ query: { ...COURSE, psType: '3', currentType: '0' } });
     const input = document.createElement('textarea');
-    input.className = 'textarea-input';
+    input.id = 'textarea-input';
     document.body.append(input);
     input.focus();
     await s.wrapper.find('.page-detail__back').trigger('click');

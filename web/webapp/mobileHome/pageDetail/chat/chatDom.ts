@@ -1,7 +1,8 @@
 /** The chat's rules that act on page elements: copy, the input's height, and the picture retry. */
 import { copyWithTextArea } from '../../common/roster/invitation';
+import { CHAT_INPUT_ID } from '../constants';
 
-export const INPUT_ID = 'textarea-input';
+export const INPUT_ID = CHAT_INPUT_ID;
 export const RETRY_LIMIT = 3;
 /** The fallback picture's height: 0.44 rem of a 375-px design, where 1 rem is 100 px. */
 export const FALLBACK_HEIGHT_PX = 44;
