@@ -22,7 +22,14 @@ import { isRecord } from '../../../../common/bridge/signal';
 import { ConversationType, ImCode, type ImClient, type MessagesEvent } from '../im/types';
 import type { ClassList } from './classList';
 import { toTokenInfo } from './records';
-import { CHAT_NOTICE, CHAT_TAB, CONNECT_WAIT_MS, HISTORY_PAGE_SIZE, SESSION_CURRENT_TYPE, TOKEN_INFO_PATH } from './constants';
+import {
+  CHAT_NOTICE,
+  CHAT_TAB,
+  CONNECT_WAIT_MS,
+  HISTORY_PAGE_SIZE,
+  SESSION_CURRENT_TYPE,
+  TOKEN_INFO_PATH,
+} from './constants';
 import { asJson } from './logText';
 import { moveRow } from './ordering';
 import { isCoursePage, marksClassList } from './routing';
