@@ -212,7 +212,9 @@ describe('sending', () => {
     await block.trigger('touchstart', { touches: [{ clientY: 10 }] });
     await s.wrapper.find('.course-chat__error').trigger('touchend');
     await flushPromises();
-    const uuids = s.im.sent.map((r) => (r.input as { extra: { value: { UUID: string } } }).extra.value.UUID);
+    const uuids = s.im.sent.map(
+      (r) => (r.input as unknown as { extra: { value: { UUID: string } } }).extra.value.UUID,
+    );
     expect(uuids).toHaveLength(2);
     expect(uuids[0]).toBe(uuids[1]);
     expect(uuids[0]).toMatch(/^[0-9a-f]{32}$/);
