@@ -111,8 +111,8 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
   /** At the end already (window height as slack): follow the new message; else leave the reader be. */
   function endTest(): void {
     const list = listRef.value;
-    if (!list) return;
-    if (list.scrollHeight - window.innerHeight - list.scrollTop <= 0) scrollToBottom();
+    // No list yet (the loading view still shows): the first messages open at the end.
+    if (!list || list.scrollHeight - window.innerHeight - list.scrollTop <= 0) scrollToBottom();
   }
 
   const otherTab = (): boolean => {
