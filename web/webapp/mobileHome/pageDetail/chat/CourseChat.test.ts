@@ -26,8 +26,16 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function setUp(options: { currentType?: number; history?: number } = {}) {
-  const query = { chatGroupId: GROUP, courseId: 'C1', uid: ME, psType: '1' };
+interface SetUpOptions {
+  currentType?: number;
+  history?: number;
+  psType?: string;
+  roleData?: Record<string, unknown>;
+  members?: Record<string, unknown>;
+}
+
+function setUp(options: SetUpOptions = {}) {
+  const query = { chatGroupId: GROUP, courseId: 'C1', uid: ME, psType: options.psType ?? '1' };
   const made = makeStore({ path: '/webapp/mobileHome/pageDetail.html', query });
   const { store, im, bus } = made;
   const history = Array.from({ length: options.history ?? 25 }, (_, i) =>
@@ -35,7 +43,7 @@ function setUp(options: { currentType?: number; history?: number } = {}) {
   );
   im.addHistory(GROUP, history);
   const posts: Array<[string, unknown]> = [];
-  const local = new Map([['memberList', JSON.stringify(MEMBERS)]]);
+  const local = new Map([['memberList', JSON.stringify(options.members ?? MEMBERS)]]);
   const session = new Map([['currentType', String(options.currentType ?? 2)]]);
   const services: PageDetailServices = {
     fetchGetData: () => Promise.reject(new Error('unused')),
@@ -58,7 +66,7 @@ function setUp(options: { currentType?: number; history?: number } = {}) {
   const wrapper = mount(CourseChat, {
     attachTo: document.body,
     props: {
-      roleData: { role: 2, uid: ME, chatEnable: 1, urlPrefix: '' },
+      roleData: { role: 2, uid: ME, chatEnable: 1, urlPrefix: '', ...options.roleData },
       currentType: options.currentType ?? 2,
     },
     global: {
@@ -258,5 +266,105 @@ describe('recall notices', () => {
     await flushPromises();
     expect(s.texts()).toEqual(accepted ? [] : ['target']);
     expect(s.wrapper.findAll('.course-chat__notice')).toHaveLength(accepted ? 1 : 0);
+  });
+});
+
+describe('rows and the menu', () => {
+  const picture = (over: Partial<ImMessage['content']>, status = 30) =>
+    chat(GROUP, T, '', {
+      messageUId: `p${status}${over.imageUri ?? ''}`,
+      messageType: 'RC:ImgMsg',
+      sentStatus: status,
+      content: { extra: { type: 1, value: { name: 'Teacher Li', role: 1, uid: TEACHER } }, ...over },
+    });
+
+  it.each([
+    ['base64 data', { content: 'AAAA', imageUri: 'https://x.example/a.jpg' }, 'data:image/jpeg;base64,AAAA'],
+    ['an https address', { imageUri: 'https://x.example/a.jpg' }, 'https://x.example/a.jpg'],
+    ['a script address', { imageUri: 'javascript:alert(1)' }, 'data:image/gif'],
+    ['data that is not base64', { content: '"><script>' }, 'data:image/gif'],
+  ])('a picture from %s', async (_case, content, src) => {
+    const s = setUp({ history: 0 });
+    s.im.addHistory(GROUP, [picture(content)]);
+    await s.connect();
+    expect(s.wrapper.find('.course-chat__picture').attributes('src')).toContain(src);
+  });
+
+  it('a tap on a sent picture opens it in the host; a pending one does nothing', async () => {
+    const s = setUp({ history: 0 });
+    s.im.addHistory(GROUP, [
+      picture({ imageUri: 'https://x.example/a.jpg' }),
+      picture({ imageUri: 'https://x.example/b.jpg' }, 10),
+    ]);
+    await s.connect();
+    const blocks = s.wrapper.findAll('.course-chat__block');
+    for (const block of blocks) {
+      await block.trigger('touchstart', { touches: [{ clientY: 1 }] });
+      await block.find('.course-chat__picture').trigger('touchend');
+    }
+    expect(s.sent).toEqual([
+      {
+        c: 'home',
+        a: 'file',
+        p: { id: 'p30https://x.example/a.jpg', url: 'https://x.example/a.jpg', name: 'Teacher Li' },
+        wid: 0,
+        b: 0,
+      },
+    ]);
+  });
+
+  it('an unknown kind shows an empty bubble and the upgrade text; a tap shows the time label', async () => {
+    const s = setUp({ history: 0 });
+    s.im.addHistory(GROUP, [chat(GROUP, T, 'x', { messageType: 'RC:FileMsg' })]);
+    await s.connect();
+    expect(s.texts()).toEqual(['']);
+    expect(s.wrapper.find('.course-chat__upgrade').text()).toBe(
+      'This message type is not supported. Upgrade to a later version',
+    );
+    const block = s.wrapper.find('.course-chat__block');
+    await block.trigger('touchstart', { touches: [{ clientY: 1 }] });
+    await block.trigger('touchend');
+    expect(s.wrapper.find('.course-chat__time').exists()).toBe(true);
+  });
+
+  async function pressFirst(s: ReturnType<typeof setUp>) {
+    await s.wrapper.find('.course-chat__block').trigger('touchstart', { touches: [{ clientY: 40 }] });
+    vi.advanceTimersByTime(500);
+    await flushPromises();
+    return s.wrapper.findAll('.course-chat__menu-item').map((b) => b.text());
+  }
+
+  it.each([
+    ['a student on the teacher message', {}, '1', ['Copy']],
+    ['the teacher on a student message', { uid: TEACHER }, '1', ['Copy', 'Withdraw']],
+    ['an auditor', { uid: 'a6' }, '1', ['Copy']],
+    ['a former member (psType 2)', { uid: TEACHER }, '2', undefined],
+  ])('the long-press menu of %s', async (_case, role, psType, items) => {
+    const members = { ...MEMBERS, a6: { uid: 'a6', userName: 'Aud', userPortrait: '', chatRole: 6 } };
+    const s = setUp({ history: 0, psType, roleData: role, members });
+    const author = role.uid === TEACHER ? ME : TEACHER;
+    s.im.addHistory(GROUP, [chat(GROUP, T, 'words', { senderUserId: author, messageUId: 'W1' })]);
+    await s.connect();
+    const shown = await pressFirst(s);
+    expect(s.wrapper.find('.course-chat__menu').exists()).toBe(items !== undefined);
+    if (items) expect(shown).toEqual(items);
+  });
+
+  it('an auditor has the muted box in place of the input; an empty chat offers "Add student" to schedulers', async () => {
+    const members = { ...MEMBERS, a6: { uid: 'a6', userName: 'Aud', userPortrait: '', chatRole: 6 } };
+    const muted = setUp({ history: 0, roleData: { uid: 'a6' }, members });
+    await muted.connect();
+    muted.bus.emit('changeLoading', false);
+    await flushPromises();
+    expect(muted.wrapper.find('textarea').exists()).toBe(false);
+    expect(muted.wrapper.find('.course-chat__muted').text()).toBe('Muted');
+    muted.wrapper.unmount();
+
+    const staff = setUp({ history: 0, roleData: { uid: TEACHER, clsSched: true } });
+    await staff.connect();
+    staff.bus.emit('changeLoading', false);
+    await flushPromises();
+    await staff.wrapper.find('.course-chat__add').trigger('click');
+    expect(staff.wrapper.emitted('emitShowAddStuDialog')).toHaveLength(1);
   });
 });
