@@ -334,7 +334,7 @@ describe('rows and the menu', () => {
     return s.wrapper.findAll('.course-chat__menu-item').map((b) => b.text());
   }
 
-  it.each([
+  it.each<[string, { uid?: string }, string, string[] | undefined]>([
     ['a student on the teacher message', {}, '1', ['Copy']],
     ['the teacher on a student message', { uid: TEACHER }, '1', ['Copy', 'Withdraw']],
     ['an auditor', { uid: 'a6' }, '1', ['Copy']],
