@@ -6,7 +6,7 @@
  *    elsewhere; recall notices whose sender may not recall are ignored;
  * 4. sends and recalls (chatSend.ts), reported to the back end, the store's copy written back.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue';
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowReactive, watch } from 'vue';
 import { createTimerGroups } from '../../../../common/timers';
 import { BusEvent } from '../../common/constants';
 import { MessageType } from '../../common/im/types';
@@ -59,7 +59,8 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
     isLoading: true,
     /** The first page failed: the reload prompt shows while the list is empty. */
     failed: false,
-    messageList: [] as ChatMessage[],
+    // Shallow: messages are replaced, never changed in place, so each row re-renders only when its own is.
+    messageList: shallowReactive<ChatMessage[]>([]),
     content: '',
   });
   const listRef = ref<HTMLElement | null>(null);
@@ -122,7 +123,7 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
   };
 
   function onFirstPage(): void {
-    state.messageList = copyOf(store.courseChatHistoryMap[group] ?? []);
+    state.messageList.splice(0, state.messageList.length, ...copyOf(store.courseChatHistoryMap[group] ?? []));
     if (state.messageList.length === 0) return;
     store.deleteUnreadNewMsgMap(group);
     readReport(state.messageList.at(-1));
