@@ -41,3 +41,10 @@ export function openablePicture(message: ChatMessage): string | undefined {
   const uri = message.content.imageUri;
   return typeof uri === 'string' && isSafeUrl(uri) ? uri : undefined;
 }
+
+/** Phones whose screen has a rounded bottom edge: 375 x 812 and 390 x 844 at ratio 3, 414 x 896 at 2 or 3. */
+export function hasRoundedBottom(screen: { width: number; height: number }, ratio: number): boolean {
+  const size = `${screen.width}x${screen.height}`;
+  if (size === '375x812' || size === '390x844') return ratio === 3;
+  return size === '414x896' && (ratio === 2 || ratio === 3);
+}
