@@ -61,14 +61,14 @@ async function longPress(frame: FrameLocator, text: string): Promise<void> {
     .catch(() => undefined);
 }
 
-test('a teacher and a student exchange texts; the other group gets nothing; reports are recorded', async ({
+test('a teacher and a student exchange texts; a member of another group gets nothing; reports are recorded', async ({
   host,
   backend,
 }) => {
   await host.goto('en');
   const teacher = await openCourse(host, TEACHER, 'Algebra 1');
   const student = await openCourse(host, STUDENT_A, 'Algebra 1');
-  const other = await openCourse(host, STUDENT_B, 'English Club');
+  const other = await openCourse(host, STUDENT_B, 'Algebra 1');
   await expect(bubble(teacher, 'Message 60')).toBeVisible();
   await say(teacher, 'hello class');
   await expect(bubble(student, 'hello class')).toBeVisible();
@@ -76,7 +76,9 @@ test('a teacher and a student exchange texts; the other group gets nothing; repo
   await expect(bubble(teacher, '<img src=x onerror=alert(1)>')).toHaveText('<img src=x onerror=alert(1)>');
   await expect(bubble(student, '<img src=x onerror=alert(1)>')).toBeVisible();
   await expect(bubble(teacher, '<img src=x').locator('img')).toHaveCount(0);
-  await expect(other.locator('.course-chat__bubble', { hasText: 'hello class' })).toHaveCount(0);
+  // Student B is not in Algebra 1's group: no history, and none of its chats reach them.
+  await expect(other.locator('.course-chat__reload')).toBeVisible();
+  await expect(other.locator('.course-chat__bubble')).toHaveCount(0);
   // The draft is emptied once sent.
   await expect(teacher.locator('#textarea-input')).toHaveValue('');
   await expect
