@@ -32,6 +32,7 @@ interface SetUpOptions {
   psType?: string;
   roleData?: Record<string, unknown>;
   members?: Record<string, unknown>;
+  words?: string[];
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -44,6 +45,7 @@ function setUp(options: SetUpOptions = {}) {
   im.addHistory(GROUP, history);
   const posts: Array<[string, unknown]> = [];
   const local = new Map([['memberList', JSON.stringify(options.members ?? MEMBERS)]]);
+  if (options.words) local.set('sensitiveWords', JSON.stringify(options.words));
   const session = new Map([['currentType', String(options.currentType ?? 2)]]);
   const services: PageDetailServices = {
     fetchGetData: () => Promise.reject(new Error('unused')),
@@ -132,6 +134,25 @@ describe('history', () => {
     vi.advanceTimersByTime(500);
     expect(s.reads().at(-1)).toEqual({ courseId: 'C1', sendTime: T + 1000 });
     expect(s.wrapper.emitted('changeLessOrWorkRed')).toBeUndefined();
+  });
+
+  it.each([
+    ['at the end, follows the new message', 4300, 5000],
+    ['scrolled up, stays in place', 100, 100],
+  ])('the end test: a reader %s', async (_case, offset, after) => {
+    const s = setUp();
+    await s.connect();
+    // The first page's own scroll to the end lands first.
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    const list = s.wrapper.find('.course-chat__list').element as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 5000 });
+    list.scrollTop = offset;
+    s.im.deliver([chat(GROUP, T + 1000, 'live')]);
+    await flushPromises();
+    vi.advanceTimersByTime(350);
+    await flushPromises();
+    expect(list.scrollTop).toBe(after);
   });
 
   it('two scrolls at the top ask for one older page, which goes in front once', async () => {
@@ -233,6 +254,13 @@ describe('sending', () => {
     s.im.deliver([{ ...s.im.groups.get(GROUP)!.at(-1)! }]);
     await flushPromises();
     expect(s.texts()).toEqual(['hello']);
+  });
+
+  it('masks the sensitive words of the text it sends, untrimmed', async () => {
+    const s = setUp({ history: 0, words: ['ab', 'abc'] });
+    await s.connect();
+    await s.type('  abcd');
+    expect((s.im.sent[0]?.input as { content: string }).content).toBe('  **cd');
   });
 
   it.each([[' \u3000\u00a0\n'], ['']])('a blank text %j is not sent and stays in the input', async (text) => {
