@@ -286,6 +286,8 @@ describe('recall notices', () => {
     ['a student recalling the teacher', '2002', { sender: '2002', memberUid: TEACHER }, false],
     ['a card naming someone else than the sender', '2002', { sender: TEACHER, memberUid: TEACHER }, false],
     ['the teacher recalling a student', TEACHER, { sender: TEACHER, memberUid: '2002' }, true],
+    ['the author, with a card that names nobody', '2002', { memberUid: '2002' }, true],
+    ['nobody', '', { sender: '', memberUid: '2002' }, false],
   ])('%s: accepted %s', async (_case, sender, card, accepted) => {
     const s = setUp({ history: 0 });
     s.im.addHistory(GROUP, [chat(GROUP, T, 'target', { senderUserId: card.memberUid, messageUId: 'X1' })]);

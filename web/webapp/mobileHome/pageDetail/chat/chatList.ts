@@ -81,8 +81,8 @@ export function removeRecalled(list: ChatMessage[], messageUId: string | undefin
 }
 
 /**
- * A recall notice the chat accepts: its sender (the service's `senderUserId`) is the one the card
- * names, and, when the recalled message is listed, that sender may recall it (its author, or a
+ * A recall notice the chat accepts: it has a sender (the service's `senderUserId`), the card names
+ * no one else, and, when the recalled message is listed, that sender may recall it (its author, or a
  * teacher or assistant by the member list). The notice's own time is the moment of asking.
  */
 export function recallAllowed(
@@ -90,9 +90,11 @@ export function recallAllowed(
   list: readonly ChatMessage[],
   memberOf: (uid: string) => Pick<ChatMember, 'chatRole'> | undefined,
 ): boolean {
-  const card = recallCard(notice);
+  const named = recallCard(notice)?.sender;
   const recaller = notice.senderUserId;
-  if (!card || recaller === undefined || !sameUid(card.sender, recaller)) return false;
+  if (recaller === undefined || recaller === '') return false;
+  // A card that names a recaller must name the sender; a notice without one only shows no text.
+  if (named !== undefined && named !== '' && !sameUid(named, recaller)) return false;
   const target = list[indexOfUid(list, notice.content.messageUId)];
   if (!target) return true;
   return canRecall(target, { uid: recaller, chatRole: memberOf(recaller)?.chatRole }, notice.sentTime);
