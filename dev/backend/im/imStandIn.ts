@@ -32,6 +32,7 @@ import {
 } from '../../../web/webapp/mobileHome/common/im/types';
 import { envelope } from '../envelope';
 import { chatRoleIn, groupMembers, isGroupMember, seedHistory } from './groups';
+import { createImScripts, readScript, type ScriptedOp } from './imScripts';
 import { chatMessage, systemMessage, type Ids } from './messages';
 import { userOfImToken } from './tokens';
 import { isWellFormedMessage, pageBefore, readClientFrame } from './wire';
@@ -67,25 +68,6 @@ function json(
   res.end(JSON.stringify(envelope(status, msg, response)));
 }
 
-type ScriptedOp = 'send' | 'recall' | 'history';
-
-interface ImScript {
-  op: ScriptedOp;
-  action: 'refuse' | 'stall';
-  code: number;
-  times: number;
-}
-
-function readScript(body: unknown): ImScript | string {
-  if (!isRecord(body)) return 'a script is a JSON object';
-  const { op, action } = body;
-  if (op !== 'send' && op !== 'recall' && op !== 'history') return 'op is send, recall or history';
-  if (action !== 'refuse' && action !== 'stall') return 'action is refuse or stall';
-  const code = typeof body.code === 'number' ? body.code : ImCode.BadRequest;
-  const times = typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : 1;
-  return { op, action, code, times };
-}
-
 const uuidOf = (content: ImMessage['content']): string | undefined => {
   const value = content.extra?.value;
   return isRecord(value) && typeof value.UUID === 'string' && value.UUID !== '' ? value.UUID : undefined;
@@ -102,7 +84,7 @@ export function attachImStandIn(server: Server): ImStandIn {
   let seen = new Set<string>();
   let away = new Map<string, unknown[]>();
   let files = new Map<string, { type: string; bytes: Buffer }>();
-  let scripts: ImScript[] = [];
+  const scripts = createImScripts();
   /** Group and card `UUID` to the message delivered under it. */
   let deliveredByUuid = new Map<string, ImMessage>();
   let lastId = 0;
@@ -152,18 +134,9 @@ export function attachImStandIn(server: Server): ImStandIn {
     return members ? [...seen].filter((uid) => members.some((m) => m.uid === uid)) : [...seen];
   }
 
-  /** The script that takes this request, used up by one; undefined when none does. */
-  function scripted(op: ScriptedOp): ImScript | undefined {
-    const script = scripts.find((s) => s.op === op);
-    if (!script) return undefined;
-    script.times -= 1;
-    if (script.times <= 0) scripts = scripts.filter((s) => s !== script);
-    return script;
-  }
-
   /** True when a script took the request (refused, or left unanswered). */
   function answeredByScript(link: Link, id: number, op: ScriptedOp): boolean {
-    const script = scripted(op);
+    const script = scripts.take(op);
     if (!script) return false;
     if (script.action === 'refuse') reply(link, id, script.code, undefined, 'refused by a script');
     return true;
@@ -376,10 +349,7 @@ export function attachImStandIn(server: Server): ImStandIn {
       } else if (method === 'POST' && route === 'script') {
         const script = readScript(body);
         if (typeof script === 'string') json(res, 400, 400, script);
-        else {
-          scripts.push(script);
-          json(res, 200, 200, 'success', { scripts: scripts.length });
-        }
+        else json(res, 200, 200, 'success', { scripts: scripts.add(script) });
       } else if (method === 'GET' && route === 'state') {
         json(res, 200, 200, 'success', state());
       } else if (method === 'GET' && route.startsWith('file/')) {
@@ -401,7 +371,7 @@ export function attachImStandIn(server: Server): ImStandIn {
       away = new Map();
       groups = seedHistory(Date.now(), () => ids.next());
       files = new Map();
-      scripts = [];
+      scripts.reset();
       deliveredByUuid = new Map();
     },
     close() {
