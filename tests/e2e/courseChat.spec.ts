@@ -163,6 +163,14 @@ test('scrolling to the top loads older messages and the top message stays put', 
   await host.goto('en');
   const student = await openCourse(host, STUDENT_A, 'Algebra 1');
   await expect(bubbles(student)).toHaveCount(20);
+  // The seeded pictures show from their data.
+  await expect
+    .poll(() =>
+      student
+        .locator('.course-chat__picture')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+    )
+    .toEqual([48, 48]);
   const list = student.locator('.course-chat__list');
   const top = bubble(student, 'Message 41');
   // The first page opens at its end.
