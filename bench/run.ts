@@ -23,6 +23,7 @@ import { loadOnce, SIGNAL_TIMEOUT_MS } from './load';
 import { findBuiltPages, isPortalPage, MINIMAL_PAGE, pageAddress } from './pages';
 import { RED_ROUND_FIGURES } from './redRound';
 import { BLANK_PATH, startStaticServer } from './server';
+import { COURSE_CHAT_FIGURES } from './courseChat';
 import { COURSE_LIST_FIGURES } from './courseList';
 import { COURSEWARE_FIGURES } from './courseware';
 import { MULTI_QUESTION_STUDENT_FIGURES } from './multiQuestionStudent';
@@ -38,6 +39,7 @@ const PAGE_FIGURES: readonly PageFigures[] = [
   MULTI_QUESTION_STUDENT_FIGURES,
   COURSE_LIST_FIGURES,
   COURSEWARE_FIGURES,
+  COURSE_CHAT_FIGURES,
 ];
 /** Sets that bring their own page and back end, measured after the pages. */
 const STANDALONE_FIGURES: readonly PageFigures[] = [UPLOAD_FIGURES];

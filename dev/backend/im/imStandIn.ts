@@ -6,8 +6,13 @@
  *   one who has connected before and is away gets it, flagged offline, when they connect again;
  * - POST /__im/drop {to?}: breaks those users' sockets (their clients reconnect by themselves);
  * - GET /__im/state: the connected users and each group's history length;
- * - GET /__im/file/<id>: a picture sent through the socket.
- * Group chats (pushed or sent) are kept per group and answer history requests.
+ * - GET /__im/file/<id>: a picture sent through the socket;
+ * - POST /__im/script {op: "send" | "recall" | "history", action: "refuse" | "stall", code?, times?}:
+ *   the next such requests (of any user) are refused with the code, or never answered.
+ * Group chats (pushed or sent) are kept per group and answer history requests; Algebra 1's group
+ * starts with a seeded history (groups.ts). A seeded group takes sends, recalls and history requests
+ * from its members only and delivers to them only. A recall is the author's, or a teacher's or an
+ * assistant's. A send whose card `UUID` was delivered before is answered with that message again.
  */
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -26,6 +31,8 @@ import {
   type ImMessage,
 } from '../../../web/webapp/mobileHome/common/im/types';
 import { envelope } from '../envelope';
+import { chatRoleIn, groupMembers, isGroupMember, seedHistory } from './groups';
+import { createImScripts, readScript, type ScriptedOp } from './imScripts';
 import { chatMessage, systemMessage, type Ids } from './messages';
 import { userOfImToken } from './tokens';
 import { isWellFormedMessage, pageBefore, readClientFrame } from './wire';
@@ -61,6 +68,11 @@ function json(
   res.end(JSON.stringify(envelope(status, msg, response)));
 }
 
+const uuidOf = (content: ImMessage['content']): string | undefined => {
+  const value = content.extra?.value;
+  return isRecord(value) && typeof value.UUID === 'string' && value.UUID !== '' ? value.UUID : undefined;
+};
+
 function uidList(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter((uid) => typeof uid === 'string' || typeof uid === 'number').map(String);
@@ -71,11 +83,14 @@ export function attachImStandIn(server: Server): ImStandIn {
   const links = new Set<Link>();
   let seen = new Set<string>();
   let away = new Map<string, unknown[]>();
-  let groups = new Map<string, ImMessage[]>();
   let files = new Map<string, { type: string; bytes: Buffer }>();
+  const scripts = createImScripts();
+  /** Group and card `UUID` to the message delivered under it. */
+  let deliveredByUuid = new Map<string, ImMessage>();
   let lastId = 0;
   let lastTime = 0;
   const ids: Ids = { next: () => `im-${++lastId}` };
+  let groups = seedHistory(Date.now(), () => ids.next());
   /** Strictly increasing, so that paging by time never splits two messages of one millisecond. */
   const now = () => (lastTime = Math.max(Date.now(), lastTime + 1));
 
@@ -113,6 +128,20 @@ export function attachImStandIn(server: Server): ImStandIn {
     return { delivered, queued };
   }
 
+  /** Who gets a group's message: its members that have connected (everyone seen in an open group). */
+  function audience(group: string): string[] {
+    const members = groupMembers(group);
+    return members ? [...seen].filter((uid) => members.some((m) => m.uid === uid)) : [...seen];
+  }
+
+  /** True when a script took the request (refused, or left unanswered). */
+  function answeredByScript(link: Link, id: number, op: ScriptedOp): boolean {
+    const script = scripts.take(op);
+    if (!script) return false;
+    if (script.action === 'refuse') reply(link, id, script.code, undefined, 'refused by a script');
+    return true;
+  }
+
   function reply(link: Link, id: number, code: number, data?: unknown, msg?: string): void {
     const frame: ServerFrame = { op: 'reply', id, code };
     if (msg !== undefined) frame.msg = msg;
@@ -140,7 +169,16 @@ export function attachImStandIn(server: Server): ImStandIn {
   }
 
   function onSend(link: Link, userId: string, frame: Extract<ClientFrame, { op: 'send' }>): void {
+    if (answeredByScript(link, frame.id, 'send')) return;
     const content = { ...frame.content };
+    const uuid = uuidOf(content);
+    const key = uuid === undefined ? undefined : `${frame.targetId}/${uuid}`;
+    const earlier = key === undefined ? undefined : deliveredByUuid.get(key);
+    if (earlier) {
+      // A resend of a delivered message: the same answer, and nobody gets it twice.
+      reply(link, frame.id, ImCode.Success, earlier);
+      return;
+    }
     if (frame.messageType === MessageType.Image && typeof content.content === 'string') {
       const id = `f${++lastId}`;
       const type =
@@ -162,15 +200,22 @@ export function attachImStandIn(server: Server): ImStandIn {
       content,
     };
     keep(message);
+    if (key !== undefined) deliveredByUuid.set(key, message);
     reply(link, frame.id, ImCode.Success, message);
-    deliver([message], [...seen], link);
+    deliver([message], audience(frame.targetId), link);
   }
 
   function onRecall(link: Link, userId: string, frame: Extract<ClientFrame, { op: 'recall' }>): void {
+    if (answeredByScript(link, frame.id, 'recall')) return;
     const list = groups.get(frame.targetId) ?? [];
     const at = list.findIndex((m) => m.messageUId === frame.messageUId);
     if (at < 0) {
       reply(link, frame.id, ImCode.NotFound, undefined, 'no such message');
+      return;
+    }
+    const role = chatRoleIn(frame.targetId, userId);
+    if (list[at]?.senderUserId !== userId && role !== 1 && role !== 3) {
+      reply(link, frame.id, ImCode.BadRequest, undefined, 'not yours to recall');
       return;
     }
     list.splice(at, 1);
@@ -186,7 +231,7 @@ export function attachImStandIn(server: Server): ImStandIn {
     };
     keep(notice);
     reply(link, frame.id, ImCode.Success, notice);
-    deliver([notice], [...seen], link);
+    deliver([notice], audience(frame.targetId), link);
   }
 
   function onFrame(link: Link, text: string): void {
@@ -204,7 +249,12 @@ export function attachImStandIn(server: Server): ImStandIn {
       reply(link, frame.id, ImCode.NotConnected, undefined, 'connect first');
       return;
     }
+    if (!isGroupMember(frame.targetId, userId)) {
+      reply(link, frame.id, ImCode.BadRequest, undefined, 'not a member of this group');
+      return;
+    }
     if (frame.op === 'history') {
+      if (answeredByScript(link, frame.id, 'history')) return;
       const list = groups.get(frame.targetId) ?? [];
       const count = Math.min(Math.max(0, Math.floor(frame.count)), MAX_HISTORY_PAGE);
       reply(link, frame.id, ImCode.Success, pageBefore(list, frame.timestamp, count));
@@ -263,7 +313,13 @@ export function attachImStandIn(server: Server): ImStandIn {
       return { status: 400, msg: 'give system, chat or messages' };
     }
     for (const message of messages) if (isWellFormedMessage(message)) keep(message);
-    const to = uidList(body.to) ?? [...seen];
+    // A pushed chat without `to` reaches its group; anything else every user seen.
+    const first = messages[0];
+    const group =
+      isRecord(body.chat) && isRecord(first) && typeof first.targetId === 'string'
+        ? first.targetId
+        : undefined;
+    const to = uidList(body.to) ?? (group === undefined ? [...seen] : audience(group));
     return { status: 200, msg: 'success', response: { ...deliver(messages, to), messages } };
   }
 
@@ -290,6 +346,10 @@ export function attachImStandIn(server: Server): ImStandIn {
           }
         }
         json(res, 200, 200, 'success', { dropped });
+      } else if (method === 'POST' && route === 'script') {
+        const script = readScript(body);
+        if (typeof script === 'string') json(res, 400, 400, script);
+        else json(res, 200, 200, 'success', { scripts: scripts.add(script) });
       } else if (method === 'GET' && route === 'state') {
         json(res, 200, 200, 'success', state());
       } else if (method === 'GET' && route.startsWith('file/')) {
@@ -309,8 +369,10 @@ export function attachImStandIn(server: Server): ImStandIn {
       links.clear();
       seen = new Set();
       away = new Map();
-      groups = new Map();
+      groups = seedHistory(Date.now(), () => ids.next());
       files = new Map();
+      scripts.reset();
+      deliveredByUuid = new Map();
     },
     close() {
       server.off('upgrade', onUpgrade);

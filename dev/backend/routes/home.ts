@@ -68,7 +68,7 @@ export const HOME_ROUTES: readonly Route[] = [
     handler: (_state, _params, _query, body) => {
       const courseId = text(field(body, 'courseId'));
       if (!knownCourse(courseId)) return { status: 704, msg: 'Class does not exist' };
-      return { response: { members: chatMembers() } };
+      return { response: { members: chatMembers(courseId) } };
     },
   },
   {

@@ -65,12 +65,10 @@ describe('opening a course through the stub', () => {
       `pageDetail.html?courseId=${courseId}&psType=${psType}&cId=&schoolId=9&chatGroupId=G${courseId.slice(1)}&currentType=${tab}&uid=1001`,
     ]);
     expect(JSON.parse(local.get('roleData') ?? 'null')).toMatchObject({ role: 1, uid: '1001' });
-    expect(Object.keys(JSON.parse(local.get('memberList') ?? '{}') as object)).toEqual([
-      '1001',
-      '1002',
-      '2001',
-      '2002',
-    ]);
+    // Algebra 1's group leaves Student B out.
+    expect(Object.keys(JSON.parse(local.get('memberList') ?? '{}') as object)).toEqual(
+      courseId === 'C100' ? ['1001', '1002', '2001'] : ['1001', '1002', '2001', '2002'],
+    );
     const calls = (await (await fetch(`${backend.url}/__requests`)).json()) as {
       response: Array<{ path: string; headers: Record<string, string> }>;
     };

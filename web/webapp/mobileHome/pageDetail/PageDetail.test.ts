@@ -10,6 +10,25 @@ import { PAGE_DETAIL_SERVICES_KEY } from './constants';
 import PageDetail from './PageDetail.vue';
 import type { PageDetailServices } from './services';
 
+// The chat has tests of its own (chat/CourseChat.test.ts); here a stand-in records the root's calls.
+const chatCalls = vi.hoisted(() => [] as string[]);
+vi.mock('./chat/CourseChat.vue', async () => {
+  const { defineComponent, h } = await import('vue');
+  const chat = defineComponent({
+    name: 'CourseChat',
+    emits: ['changeLessOrWorkRed', 'emitShowAddStuDialog'],
+    setup(_props, { expose, emit }) {
+      expose({
+        scrollToBottom: () => chatCalls.push('scrollToBottom'),
+        hiddenBtn: () => chatCalls.push('hiddenBtn'),
+        changeTabEvent: () => chatCalls.push('changeTabEvent') && false,
+      });
+      return () => h('button', { class: 'chat-stub', onClick: () => emit('changeLessOrWorkRed') });
+    },
+  });
+  return { __esModule: true, default: chat };
+});
+
 const MIN = 60_000;
 const NOW = 1_800_000_000_000;
 const ok = (response: unknown) => ({ responseHeader: { status: 200, msg: 'success' }, response });
@@ -167,6 +186,20 @@ describe('the tabs and the signals', () => {
     expect(s.session.map.get('currentType')).toBe('0');
   });
 
+  it('tab changes and head taps reach the chat; a live message elsewhere lights the Chat dot', async () => {
+    chatCalls.length = 0;
+    const s = setUp({ query: { ...COURSE, psType: '1', currentType: '0' }, local: { roleData: STAFF } });
+    await flushPromises();
+    await s.wrapper.findAll('.page-detail__tab')[0]?.trigger('click');
+    expect(chatCalls).toEqual(['scrollToBottom', 'hiddenBtn', 'changeTabEvent']);
+    await s.wrapper.findAll('.page-detail__tab')[1]?.trigger('click');
+    await s.wrapper.find('.page-detail__head').trigger('click');
+    expect(chatCalls.slice(3)).toEqual(['hiddenBtn', 'changeTabEvent', 'hiddenBtn']);
+    await s.wrapper.find('.chat-stub').trigger('click');
+    expect(s.local.map.get('chatRed')).toBe('true');
+    expect(s.wrapper.findAll('.page-detail__tab')[0]?.find('.page-detail__dot').exists()).toBe(true);
+  });
+
   it('a task signal on the Lesson tab lights the Task dot; opening Task clears it', async () => {
     const task = { id: 'W1', title: 'Quiz', status: 2, realStatus: 2, endTime: NOW };
     const s = setUp({
@@ -244,7 +277,7 @@ describe('back and the row clocks', () => {
   it('back blurs the chat input, then sends "cw" 50 ms later with b "0"', async () => {
     const s = setUp({ query: { ...COURSE, psType: '3', currentType: '0' } });
     const input = document.createElement('textarea');
-    input.className = 'textarea-input';
+    input.id = 'textarea-input';
     document.body.append(input);
     input.focus();
     await s.wrapper.find('.page-detail__back').trigger('click');

@@ -23,6 +23,8 @@ export const PAGE_SIZE = 20;
 /** A list request that has no answer by then counts as failed on the network (the client's first wait). */
 export const LIST_TIMEOUT_MS = 16_000;
 export const BACK_DELAY_MS = 50;
+/** The chat's text input, which goBack blurs first. */
+export const CHAT_INPUT_ID = 'textarea-input';
 export const LAYOUT_AGAIN_MS = 1000;
 export const TOUCH_END_GUARD_MS = 250;
 export const JOIN_MODE = 8;

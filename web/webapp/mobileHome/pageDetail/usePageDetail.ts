@@ -15,6 +15,7 @@ import { createPortalCall } from '../common/portalCall';
 import { provideTexts, usePageServices, usePortal } from '../common/usePortal';
 import {
   BACK_DELAY_MS,
+  CHAT_INPUT_ID,
   FIND_BY_ID_PATH,
   LOCAL_CHAT_RED,
   LOCAL_COURSE_NAME,
@@ -38,6 +39,13 @@ import { readReds, readRoleData, teacherData } from './pageStart';
 import { tabOf } from './pageState';
 
 type TaskTab = typeof import('./taskTab');
+
+/** The chat's side the root calls. */
+export interface ChatOperations {
+  scrollToBottom: () => void;
+  hiddenBtn: () => void;
+  changeTabEvent: () => false;
+}
 
 const OT_FIELDS = { paramType: 3, appType: 0, headerType: 1, appOpenType: 1 } as const;
 const enc = encodeURIComponent;
@@ -63,6 +71,8 @@ export function usePageDetail() {
   const { state } = page;
   const timers = createTimerGroups<'back'>(services.timers);
   const call = createPortalCall(services);
+  /** The chat's operations the root calls (the chat exists while `chatEnable` is 1). */
+  const chatRef = ref<ChatOperations | null>(null);
   // Read once per page start, from the stored role record.
   const canSchedule = ref(false);
 
@@ -141,6 +151,12 @@ export function usePageDetail() {
     loader.prepareBlocking();
     clearTabDot(true);
     if (tab !== Tab.Chat) layout();
+    const chat = chatRef.value;
+    if (chat) {
+      if (tab === Tab.Chat) chat.scrollToBottom();
+      chat.hiddenBtn();
+      chat.changeTabEvent();
+    }
   }
 
   function retryAfterFailure(): void {
@@ -215,7 +231,7 @@ export function usePageDetail() {
   }
 
   function goBack(): void {
-    const input = document.querySelector<HTMLElement>('.textarea-input');
+    const input = document.getElementById(CHAT_INPUT_ID);
     input?.blur();
     timers.later('back', BACK_DELAY_MS, () =>
       bridge.run({ c: 'workBench', a: 'cw', p: { router: 'Home' }, b: '0' }),
@@ -323,6 +339,8 @@ export function usePageDetail() {
     pullRef: listLayout.pullRef,
     topRef: listLayout.topRef,
     addBarRef: listLayout.addBarRef,
+    chatRef,
+    lightChatDot: () => setRed('chatRed', true),
     areaHeight: listLayout.areaHeight,
     showAddBar,
     showFilter,

@@ -6,7 +6,8 @@ export function toImMessage(value: unknown): ImMessage | undefined {
   if (!isRecord(value)) return undefined;
   const conversationType = num(value.conversationType);
   const targetId = text(value.targetId);
-  const messageType = text(value.messageType);
+  // A kind is a name: a number there is no message type of the service.
+  const messageType = typeof value.messageType === 'string' ? value.messageType : undefined;
   if (conversationType === undefined || targetId === undefined || messageType === undefined) return undefined;
   const content: MessageContent = isRecord(value.content) ? { ...value.content } : {};
   if (content.content !== undefined && typeof content.content !== 'string') delete content.content;

@@ -17,7 +17,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-const group = { conversationType: ConversationType.Group, targetId: 'G100' };
+const group = { conversationType: ConversationType.Group, targetId: 'G7' };
 
 function client(reconnectDelaysMs: number[] = [20]) {
   const made = new SocketImClient('k7wmb2rhxeoz8', {
@@ -69,7 +69,7 @@ describe('the WebSocket client and the messaging stand-in', () => {
     const { client: im, batches } = client();
     await im.connect('im-token-2001');
     await control('/__im/push', { system: { type: 'EDIT_COURSE_INFO', classId: 'C100', name: 'Algebra I' } });
-    for (let i = 0; i < 24; i++) await control('/__im/push', { chat: { targetId: 'G100', text: `m${i}` } });
+    for (let i = 0; i < 24; i++) await control('/__im/push', { chat: { targetId: 'G7', text: `m${i}` } });
     await vi.waitFor(() => expect(batches).toHaveLength(25));
     const [signal] = batches[0] ?? [];
     expect(signal?.conversationType).toBe(6);
@@ -77,7 +77,7 @@ describe('the WebSocket client and the messaging stand-in', () => {
     expect(JSON.parse(decoded.p)).toEqual({ type: 'EDIT_COURSE_INFO', classId: 'C100', name: 'Algebra I' });
     expect(batches[1]?.[0]).toMatchObject({
       conversationType: 3,
-      targetId: 'G100',
+      targetId: 'G7',
       content: { content: 'm0' },
     });
 
@@ -156,7 +156,7 @@ describe('the WebSocket client and the messaging stand-in', () => {
       code: ImCode.NotConnected,
     });
     await vi.waitFor(async () => expect((await control('/__im/state')).response.connected).toEqual([]));
-    const pushed = await control('/__im/push', { chat: { targetId: 'G100', text: 'while away' } });
+    const pushed = await control('/__im/push', { chat: { targetId: 'G7', text: 'while away' } });
     expect(pushed.response).toMatchObject({ delivered: 0, queued: 1 });
     const again = client();
     await again.client.connect('im-token-2001');

@@ -54,6 +54,8 @@ export const TICK_MS = 1000;
 /** A lesson edited to start further ahead than this leaves the list. */
 export const LESSON_HORIZON_MS = 86_400_000;
 export const HISTORY_PAGE_SIZE = 20;
+/** The messaging client's own request time-out: a token or connection not there by then has failed. */
+export const CONNECT_WAIT_MS = 15_000;
 
 /** Session storage: the open tab of the course page ("2" the chat). */
 export const SESSION_CURRENT_TYPE = 'currentType';

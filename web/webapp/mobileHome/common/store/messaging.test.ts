@@ -53,6 +53,32 @@ describe('connecting', () => {
     expect([toasts, im.tokens, store.connectSuccess]).toEqual([[], [], false]);
   });
 
+  it.each<[string, FetchGetData | undefined, boolean]>([
+    ['a missing token', backend(''), true],
+    ['another status', () => Promise.resolve(tokenAnswer('t', 500)), true],
+    ['a refused connection', undefined, true],
+    ['a connection', backend(), false],
+  ])('%s: connectFailed is set at once only on failure', async (_name, get, failed) => {
+    const { store, im } = makeStore({ get: get ?? backend() });
+    if (!get) im.connectAnswer = () => ({ code: ImCode.TokenRefused, msg: 'refused' });
+    await store.startConnect();
+    expect(store.connectFailed).toBe(failed);
+  });
+
+  it('a token answer that never comes sets connectFailed after 15 s; a late connection clears it', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const get = vi.fn<FetchGetData>(() => new Promise((resolve) => (answer = resolve)));
+    const { store } = makeStore({ get });
+    const started = store.startConnect();
+    vi.advanceTimersByTime(14_999);
+    expect(store.connectFailed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(store.connectFailed).toBe(true);
+    answer(tokenAnswer('im-token-2001'));
+    await started;
+    expect([store.connectFailed, store.connectSuccess]).toEqual([false, true]);
+  });
+
   it('a refused connection leaves connectSuccess false', async () => {
     const { store, im } = makeStore({ get: backend() });
     im.connectAnswer = () => ({ code: ImCode.TokenRefused, msg: 'refused' });

@@ -5,7 +5,8 @@
  * 1. the handshake with the host, then the client's listeners;
  * 2. the messaging token (with the request client's re-sends); status 200 with a token connects,
  *    and the client's success sets `connectSuccess` for good; 200 without a token shows "ryErr";
- *    any other outcome leaves the page without chat and live notices.
+ *    any other outcome, or no connection within the client's time-out, sets `connectFailed` (the
+ *    chat's reload prompt) and leaves the page without chat and live notices.
  *
  * A batch of messages:
  * 1. a batch that starts with an offline message (the app was away) reloads the class list instead;
@@ -21,7 +22,14 @@ import { isRecord } from '../../../../common/bridge/signal';
 import { ConversationType, ImCode, type ImClient, type MessagesEvent } from '../im/types';
 import type { ClassList } from './classList';
 import { toTokenInfo } from './records';
-import { CHAT_NOTICE, CHAT_TAB, HISTORY_PAGE_SIZE, SESSION_CURRENT_TYPE, TOKEN_INFO_PATH } from './constants';
+import {
+  CHAT_NOTICE,
+  CHAT_TAB,
+  CONNECT_WAIT_MS,
+  HISTORY_PAGE_SIZE,
+  SESSION_CURRENT_TYPE,
+  TOKEN_INFO_PATH,
+} from './constants';
 import { asJson } from './logText';
 import { moveRow } from './ordering';
 import { isCoursePage, marksClassList } from './routing';
@@ -94,20 +102,31 @@ export function createMessaging(services: RyLibServices, state: RyLibState, list
   async function startConnect(): Promise<void> {
     actions.sendBridge();
     setListener();
+    // The token's re-sends may wait for good: past the client's own time-out the chat gives up.
+    const timers = services.timers ?? globalThis;
+    const watchdog = timers.setTimeout(() => {
+      if (!state.connectSuccess.value) state.connectFailed.value = true;
+    }, CONNECT_WAIT_MS);
+    const fail = () => {
+      timers.clearTimeout(watchdog as ReturnType<typeof setTimeout>);
+      state.connectFailed.value = true;
+    };
     const outcome = await call(TOKEN_INFO_PATH, { classroomId: '' }, toTokenInfo, {
       method: 'GET',
       config: { shouldRetry: true },
     });
-    if (!outcome.ok) return;
+    if (!outcome.ok) return fail();
     const token = outcome.data.token;
     state.ryToken.value = token;
     if (token === '') {
       services.toast(services.t('ryErr'));
-      return;
+      return fail();
     }
     const result = await instance.connect(token);
-    if (result.code !== ImCode.Success) return;
+    if (result.code !== ImCode.Success) return fail();
+    timers.clearTimeout(watchdog as ReturnType<typeof setTimeout>);
     services.log('连接成功, 当前用户 id 为: ', result.data?.userId);
+    state.connectFailed.value = false;
     state.connectSuccess.value = true;
   }
 

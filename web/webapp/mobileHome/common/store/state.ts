@@ -15,6 +15,11 @@ export function createRyLibState() {
     ryToken: ref(''),
     connectSuccess: ref(false),
     isWsError: ref(false),
+    /**
+     * The chat cannot start: the token was refused, missing or not answered in time, or the client
+     * did not connect. A later connection clears it.
+     */
+    connectFailed: ref(false),
     courseChatHistoryMap: ref<Record<string, ChatMessage[]>>({}),
     hasMoreMap: ref<Record<string, boolean>>({}),
     unreadNewMsgMap: ref<Record<string, number>>({}),

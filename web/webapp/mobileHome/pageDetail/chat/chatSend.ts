@@ -1,0 +1,136 @@
+/**
+ * Sending texts and recalling, through the messaging client: the echo with its spinner, the
+ * delivered message in its place (by `UUID`, from the end), the error icon on a refusal or a
+ * time-out, the resend under the same `UUID`, and the reports to the back end.
+ */
+import { ConversationType, ImCode, MessageType, SentStatus, type ImClient } from '../../common/im/types';
+import { isBlankText, maskSensitiveWords, recallCard, senderCard } from './chatRules';
+import { lastWithUuid, removeRecalled, replaceEcho } from './chatList';
+import type { ChatMember, ChatMessage, MemberField, RecallCard, SenderCard } from './chatTypes';
+
+export interface ChatSendDeps {
+  client: () => ImClient;
+  group: string;
+  list: () => ChatMessage[];
+  own: ChatMember;
+  memberField: MemberField;
+  words: () => string[];
+  /** A new client id: a version-4 UUID without hyphens. */
+  newUuid: () => string;
+  now: () => number;
+  /** The delivered message or the recall notice goes to the back end. */
+  report: (message: ChatMessage, memberUid?: string) => void;
+  /** The store's copy of the group's history is written back. */
+  writeBack: () => void;
+  scrollToBottom: () => void;
+  /** The text that was sent leaves the input (a draft typed since stays). */
+  sent: (typed: string) => void;
+  emptyText: () => void;
+  log: (...parts: unknown[]) => void;
+}
+
+export function newUuid(): string {
+  return crypto.randomUUID().replace(/-/g, '');
+}
+
+export function createChatSend(deps: ChatSendDeps) {
+  const conversation = { conversationType: ConversationType.Group, targetId: deps.group };
+
+  function card(uuid: string): SenderCard {
+    const own = deps.own;
+    return { name: own.userName, role: own.chatRole, uid: own.uid, userAvatar: own.userPortrait, UUID: uuid };
+  }
+
+  function setStatus(uuid: string, status: number): void {
+    const list = deps.list();
+    const at = lastWithUuid(list, uuid);
+    const message = list[at];
+    if (message) list[at] = { ...message, sentStatus: status };
+  }
+
+  /** Sends `typed` (masked, untrimmed); a resend passes the failed message's `UUID`. */
+  async function sendTextMessage(typed: string, resendUuid?: string): Promise<boolean> {
+    if (isBlankText(typed)) {
+      deps.emptyText();
+      return false;
+    }
+    const text = maskSensitiveWords(typed, deps.words());
+    const uuid = resendUuid ?? deps.newUuid();
+    const extra = { type: 1, value: { ...card(uuid) } };
+    if (resendUuid === undefined) {
+      deps.list().push({
+        conversationType: ConversationType.Group,
+        targetId: deps.group,
+        sentStatus: SentStatus.Sending,
+        sentTime: deps.now(),
+        messageType: MessageType.Text,
+        senderUserId: deps.own.uid,
+        content: { content: text, extra },
+      });
+    } else setStatus(uuid, SentStatus.Sending);
+    deps.scrollToBottom();
+    const result = await deps
+      .client()
+      .sendTextMessage(
+        conversation,
+        { content: text, extra },
+        { messageId: 0, onSendBefore: () => undefined },
+      )
+      .catch(() => ({ code: ImCode.NetworkError, data: undefined }));
+    if (resendUuid === undefined) deps.sent(typed);
+    if (result.code === ImCode.Success && result.data) {
+      if (!replaceEcho(deps.list(), result.data)) setStatus(uuid, SentStatus.Sent);
+      deps.report(result.data);
+      deps.writeBack();
+      return true;
+    }
+    setStatus(uuid, SentStatus.Failed);
+    return false;
+  }
+
+  /** A tap on the error icon: the text goes again under its `UUID`. */
+  function resendMessage(message: ChatMessage): void {
+    if (message.messageType !== MessageType.Text && message.messageType !== MessageType.TextAlias) return;
+    const uuid = senderCard(message)?.UUID;
+    if (uuid === undefined) return;
+    void sendTextMessage(message.content.content ?? '', uuid);
+  }
+
+  /** Recalls `target`; on success the notice is appended, the message removed and both reported. */
+  async function recallSelected(target: ChatMessage): Promise<boolean> {
+    if (target.messageUId === undefined) return false;
+    const value: RecallCard = {
+      memberName: deps.memberField(target, 'userName'),
+      memberRole: deps.memberField(target, 'chatRole'),
+      memberUid: target.senderUserId,
+      senderName: deps.own.userName,
+      senderRole: deps.own.chatRole,
+      sender: deps.own.uid,
+    };
+    const result = await deps
+      .client()
+      .recallMessage(
+        { conversationType: ConversationType.Group, targetId: target.targetId },
+        {
+          messageUId: target.messageUId,
+          sentTime: target.sentTime,
+          extra: { value: { ...value } },
+          disableNotification: true,
+        },
+      )
+      .catch(() => ({ code: ImCode.NetworkError, data: undefined }));
+    if (result.code !== ImCode.Success || !result.data) {
+      deps.log('recall failed', result.code);
+      return false;
+    }
+    const notice = result.data;
+    const list = deps.list();
+    list.push(notice);
+    deps.report(notice, recallCard(notice)?.memberUid ?? target.senderUserId);
+    removeRecalled(list, notice.content.messageUId ?? target.messageUId);
+    deps.writeBack();
+    return true;
+  }
+
+  return { sendTextMessage, resendMessage, recallSelected };
+}
