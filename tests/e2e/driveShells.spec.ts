@@ -158,7 +158,7 @@ for (const [route, saved, hanging, from, to, view] of [
     await drive.locator(`[data-tab="${to}"]`).click();
     await expect(drive.locator(`[data-view="${view}"]`)).toBeVisible();
     await expect.poll(async () => (await backend.callsTo(LIST)).length).toBeGreaterThan(lists);
-    await expect(drive.locator(`[data-tab="${to}"]`)).toHaveClass(/van-tabbar-item--active/);
+    await expect(drive.locator(`[data-tab="${to}"]`)).toHaveClass(/drive-tabs__item--active/);
     await page.waitForTimeout(300); // a toast would show within a frame or two of the cancel
     await expect(drive.locator('.van-toast')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -172,7 +172,7 @@ test('the refresh icon reloads the page on the same tab', async ({ page, host, b
   await drive.locator('[data-refresh]').click();
   await expect.poll(async () => (await backend.callsTo(LIST)).length).toBeGreaterThan(lists);
   await expect(drive.locator('[data-view="Cloud tab"]')).toBeVisible();
-  await expect(drive.locator('[data-tab="Cloud"]')).toHaveClass(/van-tabbar-item--active/);
+  await expect(drive.locator('[data-tab="Cloud"]')).toHaveClass(/drive-tabs__item--active/);
   expect(new URL(driveFrame(page)?.url() ?? '').hash).toMatch(/^#\/outer\/my\/file/);
 });
 
