@@ -13,6 +13,7 @@
  */
 import { KsJsBridge } from '../../common/bridge/ksJsBridge';
 import type { HostKind } from '../../common/bridge/hostKind';
+import { initBridgeForHost } from '../../common/bridge/hostStart';
 import { RelayScope, toBridgeSignal, type BridgeSignal, type Payload } from '../../common/bridge/signal';
 import { readOpeningSignal } from '../../common/pageQuery';
 import { createTimerGroups } from '../../common/timers';
@@ -188,26 +189,16 @@ export class ToolFrame {
 
   private initBridgeForHost(): void {
     const bridge = this.makeBridge();
-    const afterSupport = (): void => {
-      this.variant.afterSupport?.();
-      if (this.variant.openingAt === 'afterSupport' && this.opening) this.init(this.opening, true);
-    };
-    if (this.isPc() && this.opening?.local?.webType === 1) {
-      bridge.init();
-      this.sendSupport();
-      console.log('current is cef');
-      afterSupport();
-    } else if (this.isPc()) {
-      console.log('current is  webengine');
-      bridge.init({}, () => {
+    initBridgeForHost(
+      bridge,
+      this.opening?.local?.webType,
+      () => {
         this.sendSupport();
-        afterSupport();
-      });
-    } else {
-      bridge.init();
-      this.sendSupport();
-      afterSupport();
-    }
+        this.variant.afterSupport?.();
+        if (this.variant.openingAt === 'afterSupport' && this.opening) this.init(this.opening, true);
+      },
+      { announce: true },
+    );
     if (this.variant.bridgeAt === 'startup') bridge.recallDefault = this.recall;
   }
 

@@ -16,6 +16,7 @@ import './reset.css';
 import './ipad.css';
 import './iphone.css';
 import { KsJsBridge } from '../../common/bridge/ksJsBridge';
+import { initBridgeForHost } from '../../common/bridge/hostStart';
 import { isStaffRole } from '../../common/bridge/roles';
 import { toBridgeSignal, type BridgeSignal } from '../../common/bridge/signal';
 import { parsePageQuery } from '../../common/pageQuery';
@@ -79,11 +80,7 @@ function startPage(opening: BridgeSignal, query: Record<string, string>): void {
   };
 
   const channelUp = new Promise<void>((resolve) => {
-    if (bridge.kind === 'qt' && opening.local?.webType !== 1) bridge.init({}, resolve);
-    else {
-      bridge.init();
-      resolve();
-    }
+    initBridgeForHost(bridge, opening.local?.webType, resolve);
   });
   const side = roleScript.then((makeSide) => makeSide(ctx));
   void Promise.all([side, channelUp]).then(([loaded]) => {

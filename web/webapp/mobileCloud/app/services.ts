@@ -10,6 +10,7 @@ import type { DriveCatalogue } from '../common/catalogue';
 import type { DriveDialogs } from '../dialogs';
 import type { InnerApi, OuterApi } from '../common/driveApi';
 import type { DriveModuleStore, ModuleKind } from '../store/driveModule';
+import type { HostLink } from '../common/hostMessage';
 import type { LoadingOverlay } from './loading';
 
 export { EventBus };
@@ -28,6 +29,10 @@ export interface DriveServices {
   dialogs: DriveDialogs;
   /** `local.lessonId` of the opening signal; the empty text outside a class. */
   lessonId: string;
+  /** The page's one bridge, shared by the shell and the client. */
+  host: HostLink;
+  /** `local.webType` of the opening signal (1: the CEF desktop host). */
+  webType: unknown;
 }
 
 export const DRIVE_SERVICES: InjectionKey<DriveServices> = Symbol('drive services');

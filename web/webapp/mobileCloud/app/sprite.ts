@@ -1,6 +1,6 @@
 /**
  * The drive's icon sprite, put into the page once: rename, remove, add, copy, move, loading, del, and the
- * list controls' search, sort and institution icons.
+ * list controls' search, sort and institution icons, and the shells' refresh and upload icons.
  */
 const SYMBOLS: Record<string, string> = {
   rename:
@@ -14,6 +14,8 @@ const SYMBOLS: Record<string, string> = {
   search:
     '<path d="M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z"/>',
   sort: '<path d="M7 3l4 4H8v12H6V7H3zm10 18l-4-4h3V5h2v12h3z"/>',
+  refresh: '<path d="M17.7 6.3A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.2L13 11h7V4z"/>',
+  upload: '<path d="M11 20V8.8l-4.6 4.6L5 12l7-7 7 7-1.4 1.4L13 8.8V20z"/>',
   org: '<path d="M12 2l10 5v2H2V7zM4 10h3v8H4zm6.5 0h3v8h-3zM17 10h3v8h-3zM2 19h20v3H2z"/>',
 };
 

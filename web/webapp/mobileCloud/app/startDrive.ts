@@ -17,6 +17,7 @@ import { createDriveCatalogue, driveLang } from '../common/catalogue';
 import { SESSION_NTOKEN } from '../common/constants';
 import { createInnerApi, createOuterApi } from '../common/driveApi';
 import { createDriveClient, type DriveClient, type ProgressBar } from '../common/driveClient';
+import { createHostLink, type HostLink } from '../common/hostMessage';
 import { accessToken, getHashQuery, lessonIdOf, openingLocal } from '../common/hashQuery';
 import { serverConfig, type PageLocation } from '../common/serverConfig';
 import { createDriveDialogs } from '../dialogs';
@@ -37,7 +38,9 @@ export interface DriveStartOptions {
   settings?: DriveSettings;
   progress: ProgressBar;
   toast: (text: string, ms?: number) => void;
-  toHost: (signal: Record<string, unknown>) => void;
+  /** The page's bridge; a test may give only `toHost`, the client's way to the host. */
+  host?: HostLink;
+  toHost?: (signal: Record<string, unknown>) => void;
 }
 
 export interface DriveStart {
@@ -55,6 +58,7 @@ export function startDrive(options: DriveStartOptions): DriveStart {
 
   const hashNtoken = getHashQuery(SESSION_NTOKEN, hash);
   if (hashNtoken && !session.getItem(SESSION_NTOKEN)) session.setItem(SESSION_NTOKEN, hashNtoken);
+  const host = options.host ?? createHostLink();
   const client = createDriveClient({
     config,
     catalogue,
@@ -62,7 +66,7 @@ export function startDrive(options: DriveStartOptions): DriveStart {
     session,
     toast: (text) => options.toast(text),
     progress: options.progress,
-    toHost: options.toHost,
+    toHost: options.toHost ?? host.send,
   });
   const registries = createCancelRegistries();
   const outerApi = createOuterApi(client, registries);
@@ -92,6 +96,8 @@ export function startDrive(options: DriveStartOptions): DriveStart {
     registries,
     stores,
     lessonId: lessonIdOf(hash),
+    host,
+    webType: openingLocal(hash)?.webType,
   };
   app.provide(DRIVE_SERVICES, services);
   Object.assign(app.config.globalProperties, { $toast: options.toast, $bus: bus, $t: catalogue.t });

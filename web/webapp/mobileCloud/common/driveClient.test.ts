@@ -7,7 +7,7 @@ import { createDriveCatalogue } from './catalogue';
 import { CANCEL_REASON, PREFIX_FILES, PREFIX_SERVED, RENEW_PATH_FILES, RENEW_PATH_SERVED } from './constants';
 import { createInnerApi, createOuterApi } from './driveApi';
 import { createDriveClient, type DriveClient } from './driveClient';
-import { sendToHost } from './hostMessage';
+import { createHostLink } from './hostMessage';
 
 let backend: BackendHandle;
 let toasts: string[];
@@ -215,7 +215,7 @@ describe('drive client: tokens and the host', () => {
     host.webEngineView = { startNativeWithInfo: (text: string) => sent.push(text) };
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      await createOuterApi(client(true, 'zh', sendToHost), registries).listCourseware({});
+      await createOuterApi(client(true, 'zh', createHostLink().send), registries).listCourseware({});
     } finally {
       delete host.webEngineView;
     }

@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { useStubBackend } from '../../../../../tests/unit/stubBackend';
-import { startDrive } from '../../app/startDrive';
+import { mountDrive } from '../../../../../tests/unit/mountDrive';
 
 const backend = useStubBackend();
 const LIST = '/edu_netdisk/h5_offline/courseware/v2/list';
@@ -22,25 +22,10 @@ afterEach(() => {
 
 /** The drive as the host opens it from the app's files, its services at the stub, on `path`. */
 async function openAt(path: string, { lang = 'en', lessonId = 'lesson-42' } = {}) {
-  const q = encodeURIComponent(JSON.stringify({ local: { net: backend.url, lessonId } }));
-  const started = startDrive({
-    hash: `#${path.split('/')[1] === 'inner' ? '/inner' : '/outer'}?language=${lang}&q=${q}`,
-    page: { protocol: 'file:', hostname: '' },
-    session: sessionStorage,
-    progress: { start: () => undefined, done: () => undefined },
-    toast: () => undefined,
-    toHost: () => undefined,
-  });
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  await started.router.push(path);
-  started.app.mount(root);
-  unmount = () => {
-    started.app.unmount();
-    for (const store of Object.values(started.services.stores)) store.stopPoll();
-  };
+  const mounted = await mountDrive(backend.url, path, { lang, local: { lessonId } });
+  unmount = mounted.unmount;
   await settle();
-  return { ...started, root };
+  return mounted;
 }
 
 /** Until the page has asked for nothing more for a while: every request it made is recorded. */
