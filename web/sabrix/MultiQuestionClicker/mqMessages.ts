@@ -60,6 +60,9 @@ const zhTexts = {
   useTime: '用时',
   studentAnswer: '学生答案',
   resubmitted: '支持学员提交后修改',
+  networkFailed: '网络异常，请稍后重试',
+  sheetsMissing: '仍有答题卡未提交',
+  detailedView: '详细视图',
 };
 
 type MqTexts = Record<keyof typeof zhTexts, string>;
@@ -118,6 +121,9 @@ const enTexts: MqTexts = {
   useTime: 'Time',
   studentAnswer: 'Selected',
   resubmitted: 'Can be resubmitted',
+  networkFailed: 'Network error, please try again later',
+  sheetsMissing: 'Some sheets are still missing',
+  detailedView: 'Detailed view',
 };
 
 export const MQ_TABLES = {

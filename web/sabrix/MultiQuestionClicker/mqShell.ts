@@ -54,6 +54,19 @@ import type { ToastBox } from './toastBox';
 import type { MqTranslate } from './mqMessages';
 import { SHOW_NEW_PAGE_KEY } from './settings';
 import type { DeviceClass } from './deviceKind';
+import type { StaffModel } from './staff/staffModel';
+import type { StaffControls } from './staff/roundControl';
+
+/** The staff chunk: loaded by a staff copy on its first staff route, never by a student copy. */
+export interface StaffChunk {
+  staffModel: StaffModel;
+  createStaffControls: typeof import('./staff/roundControl').createStaffControls;
+}
+
+const loadStaffChunk = async (): Promise<StaffChunk> => {
+  const [model, control] = await Promise.all([import('./staff/staffModel'), import('./staff/roundControl')]);
+  return { staffModel: model.staffModel, createStaffControls: control.createStaffControls };
+};
 
 export interface ShellStores {
   root: MultiQuestionStore;
@@ -83,6 +96,10 @@ export interface ShellDeps {
   deviceClass: DeviceClass;
   /** Makes a new bridge and shakes hands again (the answer-key screen's start-up). */
   restartBridge?: () => void;
+  /** Starts the page again from its address. */
+  reload?: () => void;
+  /** Loads the staff chunk (tests may hand it in directly). */
+  loadStaff?: () => Promise<StaffChunk>;
 }
 
 /** The class that carries the resubmission pop-up; a click elsewhere closes it. */
@@ -97,6 +114,9 @@ export class MultiQuestionShell {
   private readonly resultLoads = createLatestLoads();
   /** A staff copy's round loads (its opening's and each "st"'s): only the latest answer counts. */
   private readonly roundLoads = createLatestLoads();
+  private staffModel: StaffModel | undefined;
+  /** The staff copy's round control, once the staff chunk is in. */
+  controls: StaffControls | undefined;
 
   constructor(
     private readonly deps: ShellDeps,
@@ -104,8 +124,11 @@ export class MultiQuestionShell {
   ) {
     const root = stores.root;
     const local = () => root.opening?.local;
-    const questionDetail = useQuestionDetailStore();
+    const model = () => this.staffModel;
+    const questionDetail = useQuestionDetailStore({ model });
     const teacher = useStatisticsForTeacherStore({
+      model,
+      collectGaveUp: () => this.collectGaveUp(),
       queryRound: () => this.queryRound(local()),
       serviceError: () => this.serviceError(),
       storage: deps.storage,
@@ -114,7 +137,7 @@ export class MultiQuestionShell {
       afterMerge: () => this.rebuildQuestionTable(),
     });
     this.stores = { ...stores, teacher, questionDetail };
-    this.sheet = new AnswerSheet({ ...deps, root });
+    this.sheet = new AnswerSheet({ ...deps, root, noRound: () => this.show(Screen.NetworkError) });
     // The maps live in the root store; the shared member rules write into them through this view.
     this.members = {
       memberList: [],
@@ -190,6 +213,40 @@ export class MultiQuestionShell {
     return { onStageUserList: this.root.onStageUserList, onSeatUserList: this.root.onSeatUserList };
   }
 
+  /** Loads the staff rules and the round control once. */
+  async loadStaff(): Promise<void> {
+    if (this.controls) return;
+    const chunk = await (this.deps.loadStaff ?? loadStaffChunk)();
+    if (this.controls) return;
+    this.staffModel = chunk.staffModel;
+    const { deps, stores } = this;
+    this.controls = chunk.createStaffControls({
+      root: stores.root,
+      teacher: stores.teacher,
+      api: deps.api,
+      send: deps.send,
+      toast: deps.toast,
+      t: deps.t,
+      get stageMaps() {
+        return { onStageUserList: stores.root.onStageUserList, onSeatUserList: stores.root.onSeatUserList };
+      },
+      show: (name) => this.show(name),
+      sendWinResize: (pc, app) => this.sendWinResize(pc, app),
+      sendShowSwitchSignal: () => this.sendShowSwitchSignal(),
+      sendSwitch: (isShow) => this.sendSwitch(isShow),
+      changeOpenAgainBridge: (flag, isSend) => this.changeOpenAgainBridge(flag, isSend),
+      restartBridge: () => this.restartBridge(),
+      recountTotals: () => this.currentScreen?.clearIntervalEvent?.(),
+      reload: () => deps.reload?.(),
+    });
+  }
+
+  /** The collect wait ran out: the polling stops, the round goes on. */
+  private collectGaveUp(): void {
+    this.controls?.footer.stopPolling();
+    this.deps.toast({ type: 'toast', msg: this.deps.t('mulQuestion.sheetsMissing') });
+  }
+
   private rebuildQuestionTable(): void {
     this.stores.questionDetail.changeNumForTable({
       statisticsListByUser: this.stores.teacher.statisticsListByUser,
@@ -231,17 +288,25 @@ export class MultiQuestionShell {
     if (!opening || route === 'none') return;
     this.root.saveParamsState(opening, this.deps.token);
     const local = opening.local;
-    if (route === 'setAnswer') return this.show(Screen.SetAnswer);
     if (route === 'answerByStudent') return this.show(Screen.AnswerByStudent);
+    if (route === 'setAnswer') {
+      await this.loadStaff();
+      return this.show(Screen.SetAnswer);
+    }
     const ticket = this.roundLoads.begin();
     try {
-      const answer = await this.queryRound(local);
+      const [answer] = await Promise.all([
+        this.queryRound(local),
+        route === 'staffQuery' ? this.loadStaff() : undefined,
+      ]);
       this.root.changeFetchError(false);
       if (route === 'staffQuery' && !ticket.isLatest()) return;
       if (!isSuccess(answer)) return this.serviceError();
       const round = roundOf(answer);
       if (route === 'staffQuery') {
-        if (round && isLiveRound(round)) this.roundLoad(round);
+        // An answer that cannot be read may hide a running round: no set-up over it.
+        if (!round) this.serviceError();
+        else if (isLiveRound(round)) this.roundLoad(round);
         else this.show(Screen.SetAnswer);
         return;
       }
@@ -302,9 +367,16 @@ export class MultiQuestionShell {
     this.deps.send(MqAction.Switch, p, RelayScope.HostOnly);
   }
 
+  /** "switch" with a fixed `isShow` and the stored view. */
+  sendSwitch(isShow: 0 | 1): void {
+    const p = switchPayload(true, this.root.componentName, this.deps.storage.getItem(SHOW_NEW_PAGE_KEY));
+    this.deps.send(MqAction.Switch, { ...p, isShow }, RelayScope.HostOnly);
+  }
+
   /** Stops what the page started: the toast's timer and scroll lock. */
   destroy(): void {
     this.deps.toast.close();
+    this.controls?.footer.destroy();
   }
 
   /** Runs right after "SUPPORT". */
@@ -382,9 +454,7 @@ export class MultiQuestionShell {
         return;
       case 'st':
         if (staff) void this.requery(signal);
-        else if (this.root.componentName === Screen.NetworkError && !this.root.isFetchError)
-          // The student was waiting for a round: the teacher's start brings the sheet.
-          this.show(Screen.AnswerByStudent);
+        else if (this.isNewRoundFor(received.p.multiQuestionId)) this.show(Screen.AnswerByStudent);
         return;
       case 'sd':
         if (staff) void this.stores.teacher.drawStatistics();
@@ -474,7 +544,22 @@ export class MultiQuestionShell {
       teacher.changeCollecting(false);
       teacher.saveAnswerStatus(true);
       teacher.clearAllTimeClick();
+      this.controls?.footer.stopPolling();
     }
+  }
+
+  /**
+   * A student's "st": a round other than the one shown (or none shown: waiting, a failed load, an
+   * empty sheet) brings the new sheet; the same round's key change leaves the sheet alone.
+   */
+  private isNewRoundFor(id: string | undefined): boolean {
+    const current = this.root.componentName;
+    if (current === Screen.NetworkError || current === Screen.StatisticsForStudent) return true;
+    if (current !== Screen.AnswerByStudent) return false;
+    const shown = this.root.opening?.p?.multiQuestionId;
+    const state = this.sheet.state;
+    if (!state.loading && state.questions.length === 0) return true;
+    return id !== undefined && id !== '' && id !== shown;
   }
 
   /** A staff copy's "st": the running round, loaded again; anything else changes nothing. */

@@ -90,7 +90,8 @@ describe('host signals on a staff and a student copy', () => {
     ['sj', { uid: '2009', nn: 'New', r: 2 }, 1, 1],
     ['sj', { uid: '2009', nn: 'New', r: 2 }, 2, 0],
     ['st', { multiQuestionId: 'x', screen: true }, 3, 2],
-    ['st', { multiQuestionId: 'x', screen: true }, 2, 0],
+    // A student on the sheet of another round asks for the new one.
+    ['st', { multiQuestionId: 'x', screen: true }, 2, 1],
     ['os', { uid: '2001', onstage: 1 }, 1, 0],
     ['sy', { status: 'needSubmit' }, 1, 0],
     ['sy', { status: 'submitOver', duration: 10 }, 1, 0],
@@ -187,21 +188,23 @@ describe('host signals on a staff and a student copy', () => {
     const { shell, root, teacher } = await copyOf(1);
     root.onStageUserList = { '2001': 1 };
     root.onSeatUserList = { '2001': 2 };
-    const row = { uid: '2001', name: 'Ann' } as StudentStat;
+    const row = { uid: '2001', name: 'Ann', detailList: [] as StudentStat['detailList'] } as StudentStat;
     teacher.statisticsListByUser = [row];
     shell.handle(fromTeacher(a, p));
     expect(teacher.statisticsListByUser[0]?.isOnStage).toBe(stage);
-    expect(shell.stores.questionDetail.source?.onStageUserList['2001']).toBe(stage);
+    expect(shell.stores.questionDetail.answerListDataSource[0]?.isOnStage).toBe(stage);
   });
 
   it('"seatstate" and "videocontrol" rebuild the question table with the new seats', async () => {
     await seedRound();
     const { shell, root } = await copyOf(1);
     root.onSeatUserList = { '2001': 1, '2002': 2 };
+    const seats = () =>
+      Object.fromEntries(shell.stores.questionDetail.answerListDataSource.map((r) => [r.uid, r.isOnSeat]));
     shell.handle(fromTeacher('seatstate', { seatUids: ['2002'] }));
-    expect(shell.stores.questionDetail.source?.onSeatUserList).toEqual({ '2001': 2, '2002': 1 });
+    expect(seats()).toMatchObject({ '2001': 2, '2002': 1 });
     shell.handle(fromTeacher('videocontrol', { handUpToSeat: 1, uids: ['2001'] }));
-    expect(shell.stores.questionDetail.source?.onSeatUserList).toEqual({ '2001': 1, '2002': 2 });
+    expect(seats()).toMatchObject({ '2001': 1, '2002': 2 });
   });
 });
 
