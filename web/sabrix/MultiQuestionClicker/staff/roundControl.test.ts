@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { ReplyEnvelope } from '../../../common/http/envelope';
 import { HttpError } from '../../../common/http/fetchJson';
@@ -8,27 +8,30 @@ import { MQ_COLLECT_WAIT_MS } from '../settings';
 
 const ok = (response?: unknown): ReplyEnvelope => ({ responseHeader: { status: 200 }, response });
 const status = (s: number, msg = ''): ReplyEnvelope => ({ responseHeader: { status: s, msg } });
-const offline = () => Promise.reject(new HttpError('no connection', 'network'));
+const offline = (): Promise<ReplyEnvelope> => Promise.reject(new HttpError('no connection', 'network'));
 const ROUND = { status: 0, multiQuestionId: 'r1', questions: [], members: [], duration: 0 };
 
-function fakeApi(): { [K in keyof MultiQuestionApi]: ReturnType<typeof vi.fn> } {
+type FakeApi = { [K in keyof MultiQuestionApi]: Mock<MultiQuestionApi[K]> };
+
+function fakeApi(): FakeApi {
+  const reply = (answer: ReplyEnvelope) => () => Promise.resolve(answer);
   return {
-    query: vi.fn(() => Promise.resolve(ok(ROUND))),
-    add: vi.fn(() => Promise.resolve(ok({ id: 'r1', members: [{ uid: '2001', nn: 'Ann' }] }))),
-    resetAnswers: vi.fn(() => Promise.resolve(ok())),
-    commit: vi.fn(),
-    join: vi.fn(),
-    end: vi.fn(() => Promise.resolve(ok())),
-    close: vi.fn(() => Promise.resolve(ok())),
-    updateConfig: vi.fn(() => Promise.resolve(ok())),
-    queryConfig: vi.fn(),
-    getQuizCupEnable: vi.fn(),
+    query: vi.fn(reply(ok(ROUND))),
+    add: vi.fn(reply(ok({ id: 'r1', members: [{ uid: '2001', nn: 'Ann' }] }))),
+    resetAnswers: vi.fn(reply(ok())),
+    commit: vi.fn(reply(ok())),
+    join: vi.fn(reply(ok())),
+    end: vi.fn(reply(ok())),
+    close: vi.fn(reply(ok())),
+    updateConfig: vi.fn(reply(ok())),
+    queryConfig: vi.fn(reply(ok())),
+    getQuizCupEnable: vi.fn(reply(ok())),
   };
 }
 
 async function teacherCopy(api = fakeApi()) {
   const reload = vi.fn();
-  const made = makeShell(api as unknown as MultiQuestionApi, opening(1, 'in'));
+  const made = makeShell(api, opening(1, 'in'));
   Object.assign(made.shell['deps'], { reload });
   await made.shell.resolveRoute();
   const controls = made.shell.controls!;
