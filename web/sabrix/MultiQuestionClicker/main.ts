@@ -55,6 +55,7 @@ startToolPage<MultiQuestionShell, MqLanguage>({
         isPhoneLike: device.isAndroid || device.isPhone,
         deviceClass: deviceClass(device),
         restartBridge: () => frame.restartBridge(),
+        reload: () => window.location.reload(),
       },
       stores,
     );

@@ -16,7 +16,7 @@
  */
 import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
 import { isStaffRole, mayDrive, Role } from '../../common/bridge/roles';
-import { nextTick } from 'vue';
+import { markRaw, nextTick, type Component } from 'vue';
 import { isSuccess } from '../../common/http/envelope';
 import { createLatestLoads } from '../../common/latest';
 import { narrowSignal } from '../common/protocol';
@@ -61,11 +61,21 @@ import type { StaffControls } from './staff/roundControl';
 export interface StaffChunk {
   staffModel: StaffModel;
   createStaffControls: typeof import('./staff/roundControl').createStaffControls;
+  /** The staff screens' view; none in unit tests. */
+  StaffScreens?: Component;
 }
 
 const loadStaffChunk = async (): Promise<StaffChunk> => {
-  const [model, control] = await Promise.all([import('./staff/staffModel'), import('./staff/roundControl')]);
-  return { staffModel: model.staffModel, createStaffControls: control.createStaffControls };
+  const [model, control, view] = await Promise.all([
+    import('./staff/staffModel'),
+    import('./staff/roundControl'),
+    import('./staff/StaffScreens.vue'),
+  ]);
+  return {
+    staffModel: model.staffModel,
+    createStaffControls: control.createStaffControls,
+    StaffScreens: view.default,
+  };
 };
 
 export interface ShellStores {
@@ -117,6 +127,8 @@ export class MultiQuestionShell {
   private staffModel: StaffModel | undefined;
   /** The staff copy's round control, once the staff chunk is in. */
   controls: StaffControls | undefined;
+  /** The staff screens, once the staff chunk is in. */
+  staffView: Component | undefined;
 
   constructor(
     private readonly deps: ShellDeps,
@@ -219,6 +231,7 @@ export class MultiQuestionShell {
     const chunk = await (this.deps.loadStaff ?? loadStaffChunk)();
     if (this.controls) return;
     this.staffModel = chunk.staffModel;
+    if (chunk.StaffScreens) this.staffView = markRaw(chunk.StaffScreens);
     const { deps, stores } = this;
     this.controls = chunk.createStaffControls({
       root: stores.root,

@@ -456,12 +456,39 @@ export class FooterControl {
   }
 }
 
+/** A student row's stage or seat value in the class's mode: above 0 has a button, 1 is on. */
+export function stageValue(
+  row: { isOnStage?: number; isOnSeat?: number },
+  handUpToSeat: number,
+): number | undefined {
+  return handUpToSeat === 0 ? row.isOnStage : row.isOnSeat;
+}
+
+/** Off (2) invites with "os", on takes down with "ds"; the marks follow the host's later signals. */
+export function sendToStage(
+  ctx: StaffContext,
+  row: { uid: string; isOnStage?: number; isOnSeat?: number },
+): void {
+  const handUpToSeat = ctx.root.handUpToSeat;
+  const value = stageValue(row, handUpToSeat);
+  if (value === undefined || value <= 0) return;
+  const action = value === 2 ? MqAction.OnStage : MqAction.OffStage;
+  ctx.send(action, { handUpToSeat, uids: [row.uid] }, RelayScope.HostOnly);
+}
+
+/** Back from a detail screen: the statistics are asked for again and shown at once. */
+export function backView(ctx: StaffContext): void {
+  void ctx.teacher.drawStatistics();
+  ctx.show(Screen.StatisticsForTeacher);
+}
+
 export interface StaffControls {
+  ctx: StaffContext;
   setup: SetupControl;
   keys: KeyControl;
   footer: FooterControl;
 }
 
 export function createStaffControls(ctx: StaffContext): StaffControls {
-  return { setup: new SetupControl(ctx), keys: new KeyControl(ctx), footer: new FooterControl(ctx) };
+  return { ctx, setup: new SetupControl(ctx), keys: new KeyControl(ctx), footer: new FooterControl(ctx) };
 }
