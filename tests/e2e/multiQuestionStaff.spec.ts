@@ -1,0 +1,171 @@
+import type { FrameLocator } from '@playwright/test';
+import {
+  ASSISTANT,
+  STUDENT_A,
+  STUDENT_B,
+  STUDENT_C,
+  TEACHER,
+  expect,
+  test,
+  type HostStandIn,
+} from './support/standIn';
+
+const MQ = 'mmq';
+const BASE = '/edu_appserver/classroomTools/multiQuestion';
+
+/** Sets up `keys.length` questions on the teacher's set-up screen (an empty key: none) and starts. */
+async function setUpAndStart(teacher: FrameLocator, keys: string[]): Promise<void> {
+  const count = teacher.locator('[data-test="count"]');
+  await count.fill(String(keys.length));
+  await count.press('Enter');
+  await expect(teacher.locator('[data-screen="setAnswer"] li[data-question]')).toHaveCount(keys.length);
+  for (const [i, key] of keys.entries())
+    for (const letter of key)
+      await teacher
+        .locator(`[data-screen="setAnswer"] [data-question="${i + 1}"]`)
+        .getByRole('button', { name: letter, exact: true })
+        .click();
+  await teacher.getByRole('button', { name: 'Start answering' }).click();
+  await expect(teacher.locator('[data-screen="statisticsForTeacher"]')).toBeVisible();
+}
+
+async function answer(sheet: FrameLocator, answers: string[]): Promise<void> {
+  for (const [i, letters] of answers.entries())
+    for (const letter of letters)
+      await sheet
+        .locator(`[data-question="${i + 1}"]`)
+        .getByRole('button', { name: letter, exact: true })
+        .click();
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  const direct = sheet.getByRole('button', { name: 'Submit', exact: true }).nth(1);
+  if (answers.some((a) => a === '')) await direct.click();
+  await expect(sheet.locator('[data-test="locked-table"]')).toBeVisible();
+}
+
+const submitted = (copy: FrameLocator) => copy.locator('[data-test="submitted-count"]');
+
+/** The teacher and the assistant open the tool; the teacher sets up and starts the round. */
+async function startRound(host: HostStandIn, keys: string[]) {
+  await host.goto('en');
+  const teacher = await host.open(MQ, TEACHER);
+  const assistant = await host.open(MQ, ASSISTANT);
+  await setUpAndStart(teacher, keys);
+  // A third student joins the class once the round runs ("sj"), and opens the tool by re-entry.
+  await host.addStudent('Student C');
+  await host.reenter(MQ, STUDENT_C);
+  const students = [STUDENT_A, STUDENT_B, STUDENT_C].map((uid) => host.frame(MQ, uid));
+  for (const sheet of students) await expect(sheet.getByRole('heading')).toHaveText(`Total:${keys.length}`);
+  await expect(assistant.locator('[data-screen="statisticsForTeacher"]')).toBeVisible();
+  return { teacher, assistant, students: students as [FrameLocator, FrameLocator, FrameLocator] };
+}
+
+test("a round set up on the teacher's copy: live figures on both staff copies, a key edit, the end and its rewards", async ({
+  page,
+  host,
+  backend,
+}) => {
+  const { teacher, assistant, students } = await startRound(host, ['AC', 'B', '']);
+  const [a, b, c] = students;
+  const adds = await backend.calls(`${BASE}/add`);
+  expect((adds[0]?.body as { questions: unknown }).questions).toEqual([
+    { selects: ['A', 'B', 'C', 'D'], answers: ['A', 'C'] },
+    { selects: ['A', 'B', 'C', 'D'], answers: ['B'] },
+    { selects: ['A', 'B', 'C', 'D'], answers: [] },
+  ]);
+  await expect(submitted(teacher)).toHaveText('0/3');
+
+  await answer(a, ['AC', 'B', 'A']);
+  await answer(b, ['A', 'B', 'D']);
+  for (const copy of [teacher, assistant]) await expect(submitted(copy)).toHaveText('2/3');
+  await expect(teacher.locator(`[data-uid="${STUDENT_C}"] [data-test="status"]`)).toHaveText('Answering');
+  const boxes = teacher.locator(`[data-uid="${STUDENT_A}"] [data-box]`);
+  await expect(boxes).toHaveCount(3);
+  expect(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-colour')))).toEqual([
+    'right',
+    'right',
+    'none',
+  ]);
+
+  // A key edit on the teacher's copy reaches the assistant, and the figures follow.
+  await teacher.getByRole('button', { name: 'Set answer' }).click();
+  await teacher
+    .locator('[data-screen="resetAnswer"] [data-question="1"]')
+    .getByRole('button', { name: 'C', exact: true })
+    .click();
+  await teacher.getByRole('button', { name: 'Finish' }).click();
+  await expect(teacher.locator('[data-screen="statisticsForTeacher"]')).toBeVisible();
+  for (const copy of [teacher, assistant])
+    await expect
+      .poll(() =>
+        copy
+          .locator(`[data-uid="${STUDENT_B}"] [data-box]`)
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-colour'))),
+      )
+      .toEqual(['right', 'right', 'none']);
+
+  // End: the unset-keys alert, "Set", then End: "needSubmit" forces the third sheet.
+  await teacher.getByRole('button', { name: 'End', exact: true }).click();
+  await expect(teacher.getByText('No.3')).toBeVisible();
+  await teacher.getByRole('button', { name: 'Set', exact: true }).click();
+  await expect(teacher.locator('[data-screen="resetAnswer"]')).toBeVisible();
+  await teacher.getByRole('button', { name: 'Cancel' }).click();
+  await teacher.getByRole('button', { name: 'End', exact: true }).click();
+  await teacher.getByRole('button', { name: 'End', exact: true }).last().click();
+  await expect(assistant.locator('[data-test="collecting"]')).toBeVisible();
+  for (const copy of [teacher, assistant])
+    await expect(copy.getByRole('button', { name: 'Reward' })).toBeVisible();
+  for (const copy of [teacher, assistant])
+    await expect(copy.locator('[data-test="collecting"]')).toBeHidden();
+  expect((await host.sent('sy', TEACHER)).map((s) => (s.p as { status: string }).status)).toEqual([
+    'needSubmit',
+    'submitOver',
+  ]);
+  // One automatic "award", from the copy whose end was accepted: the right counts (the key of 1 is A now).
+  const awards = () => host.sent('award');
+  await expect.poll(awards).toHaveLength(1);
+  expect((await awards())[0]).toMatchObject({
+    p: {
+      uids: expect.arrayContaining([
+        { uid: STUDENT_A, num: 1 },
+        { uid: STUDENT_B, num: 2 },
+      ]),
+    },
+  });
+  expect(await c.locator('[data-test="result-table"]').isVisible()).toBe(true);
+
+  // The reward menu: Participated sends one "award"; All-correct none (question 3 has no key).
+  await teacher.getByRole('button', { name: 'Reward' }).click();
+  await teacher.getByRole('menuitem', { name: 'Participated' }).click();
+  await teacher.getByRole('button', { name: 'Reward' }).click();
+  await teacher.getByRole('menuitem', { name: 'All-correct' }).click();
+  await expect.poll(awards).toHaveLength(2);
+  expect(((await awards())[1]?.p as { uids: unknown[] }).uids).toEqual(
+    expect.arrayContaining([
+      { uid: STUDENT_A, num: 1 },
+      { uid: STUDENT_B, num: 1 },
+    ]),
+  );
+
+  // The student detail of B: two of three right.
+  await teacher.locator(`[data-uid="${STUDENT_B}"] [data-test="name"]`).click();
+  await expect(teacher.locator('[data-test="detail-rate"]')).toHaveText('66.7%');
+  await expect(teacher.locator('[data-test="detail-table"] tbody tr')).toHaveCount(3);
+  await teacher.getByRole('button', { name: 'Back' }).click();
+
+  // The stage button invites ("os"); the host puts the student on stage, and a second tap takes down.
+  const stage = teacher.locator(`[data-uid="${STUDENT_A}"] [data-test="stage"]`);
+  await stage.click();
+  await expect(stage).toHaveAttribute('aria-pressed', 'true');
+  await stage.click();
+  expect((await host.sent('os', TEACHER)).map((s) => s.p)).toEqual([{ handUpToSeat: 0, uids: [STUDENT_A] }]);
+  await expect
+    .poll(async () => (await host.sent('ds', TEACHER)).map((s) => s.p))
+    .toEqual([{ handUpToSeat: 0, uids: [STUDENT_A] }]);
+
+  // Re-question closes the students' windows and sets up again.
+  await teacher.getByRole('button', { name: 'Reset questions' }).click();
+  await expect(host.element(MQ, STUDENT_A)).toHaveCount(0);
+  await expect(teacher.locator('[data-screen="setAnswer"]')).toBeVisible();
+  expect(await backend.calls(`${BASE}/close/`)).toHaveLength(1);
+  void page;
+});
