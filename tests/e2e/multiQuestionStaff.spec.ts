@@ -169,3 +169,43 @@ test("a round set up on the teacher's copy: live figures on both staff copies, a
   expect(await backend.calls(`${BASE}/close/`)).toHaveLength(1);
   void page;
 });
+
+test('a second round reaches student windows left open on a result, on the waiting screen and on a failed load', async ({
+  host,
+  backend,
+}) => {
+  const { teacher, students } = await startRound(host, ['A']);
+  const [a, b, c] = students;
+  await answer(a, ['A']);
+  await answer(c, ['B']);
+  await teacher.getByRole('button', { name: 'End', exact: true }).click();
+  await expect(a.locator('[data-test="result-table"]')).toBeVisible();
+
+  // B's window is opened again while the back end fails: the network-error screen.
+  await host.close(MQ, STUDENT_B);
+  await backend.script({ path: `${BASE}/query`, httpStatus: 502 });
+  const b2 = await host.reenter(MQ, STUDENT_B);
+  await expect(b2.getByText('服务异常，请点击重新加载')).toBeVisible();
+  // C's window opens on a round that has since closed: it waits, rather than showing an empty sheet.
+  await backend.post(`${BASE}/close/${encodeURIComponent(await roundId(backend))}`, {});
+  await host.close(MQ, STUDENT_C);
+  const c2 = await host.open(MQ, STUDENT_C);
+  await expect(c2.getByText('服务异常，请点击重新加载')).toBeVisible();
+  void b;
+  void c;
+
+  // The teacher opens the tool anew and starts a second round: every open window shows its sheet.
+  await host.close(MQ, TEACHER);
+  const again = await host.open(MQ, TEACHER);
+  await setUpAndStart(again, ['A', 'B']);
+  for (const sheet of [a, b2, c2]) await expect(sheet.getByRole('heading')).toHaveText('Total:2');
+});
+
+async function roundId(backend: {
+  post: (path: string, body: unknown) => Promise<unknown>;
+}): Promise<string> {
+  const round = (await backend.post(`${BASE}/query`, { sessionId: 'S100', uid: TEACHER, role: 1 })) as {
+    multiQuestionId: string;
+  };
+  return round.multiQuestionId;
+}
