@@ -106,11 +106,12 @@ test("a round set up on the teacher's copy: live figures on both staff copies, a
   // End: the unset-keys alert, "Set", then End: "needSubmit" forces the third sheet.
   await teacher.getByRole('button', { name: 'End', exact: true }).click();
   await expect(teacher.getByText('No.3')).toBeVisible();
-  await teacher.getByRole('button', { name: 'Set', exact: true }).click();
+  // The alert lies over a window the stand-in may draw partly below the page: pressed as a tap would.
+  await teacher.getByRole('button', { name: 'Set', exact: true }).dispatchEvent('click');
   await expect(teacher.locator('[data-screen="resetAnswer"]')).toBeVisible();
   await teacher.getByRole('button', { name: 'Cancel' }).click();
   await teacher.getByRole('button', { name: 'End', exact: true }).click();
-  await teacher.getByRole('button', { name: 'End', exact: true }).last().click();
+  await teacher.locator('.mq-alert').getByRole('button', { name: 'End', exact: true }).dispatchEvent('click');
   await expect(assistant.locator('[data-test="collecting"]')).toBeVisible();
   for (const copy of [teacher, assistant])
     await expect(copy.getByRole('button', { name: 'Reward' })).toBeVisible();
@@ -131,7 +132,7 @@ test("a round set up on the teacher's copy: live figures on both staff copies, a
       ]),
     },
   });
-  expect(await c.locator('[data-test="result-table"]').isVisible()).toBe(true);
+  await expect(c.locator('[data-test="result-table"]')).toBeVisible();
 
   // The reward menu: Participated sends one "award"; All-correct none (question 3 has no key).
   await teacher.getByRole('button', { name: 'Reward' }).click();
@@ -209,3 +210,69 @@ async function roundId(backend: {
   };
   return round.multiQuestionId;
 }
+
+test('faults: a start without an id, a refused end, a failed poll, a failed refresh', async ({
+  page,
+  host,
+  backend,
+}) => {
+  await page.clock.install();
+  await host.goto('en');
+  const teacher = await host.open(MQ, TEACHER);
+  const assistant = await host.open(MQ, ASSISTANT);
+
+  // Answered 200 without a round id: the toast, and the set-up stays; nothing goes to the students.
+  await backend.script({ path: `${BASE}/add`, response: { members: [] } });
+  await teacher.getByRole('button', { name: 'Start answering' }).click();
+  await expect(teacher.getByText('Service exception, please contact customer service')).toBeVisible();
+  await expect(teacher.locator('[data-screen="setAnswer"]')).toBeVisible();
+  expect(await host.sent('st', TEACHER)).toEqual([]);
+
+  await page.clock.fastForward(1000);
+  await setUpAndStart(teacher, ['A']);
+  await host.addStudent('Student C');
+  await host.reenter(MQ, STUDENT_C);
+  await answer(host.frame(MQ, STUDENT_A), ['A']);
+  await expect(submitted(teacher)).toHaveText('1/3');
+
+  // A refused end: the toast, and the round goes on.
+  await backend.script({ path: `${BASE}/end/*`, status: 500 });
+  await teacher.getByRole('button', { name: 'End', exact: true }).click();
+  await expect(teacher.getByText('Service exception, please contact customer service')).toBeVisible();
+  await expect(teacher.getByRole('button', { name: 'End', exact: true })).toBeVisible();
+
+  // Sheets missing, then the poll fails: the teacher's dialog hides with the network toast at once,
+  // the assistant's after the bounded wait; the round goes on and End works again.
+  await page.clock.fastForward(1000);
+  await backend.script({ path: `${BASE}/end/*`, status: 2223 });
+  await backend.script({ path: `${BASE}/end/*`, httpStatus: 502 });
+  await teacher.getByRole('button', { name: 'End', exact: true }).click();
+  for (const copy of [teacher, assistant])
+    await expect(copy.locator('[data-test="collecting"]')).toBeVisible();
+  await page.clock.fastForward(2000);
+  await expect(teacher.locator('[data-test="collecting"]')).toBeHidden();
+  await expect(teacher.getByText('Network error, please try again later')).toBeVisible();
+  await page.clock.fastForward(30_000);
+  await expect(assistant.locator('[data-test="collecting"]')).toBeHidden();
+  await expect(assistant.getByText('Some sheets are still missing')).toBeVisible();
+  await expect(teacher.getByRole('button', { name: 'End', exact: true })).toBeEnabled();
+
+  // A student joins while the refresh fails: the figures stay.
+  await backend.script({ path: `${BASE}/query`, httpStatus: 502, times: 5 });
+  await host.addStudent('Student D');
+  await expect(submitted(teacher)).toHaveText('1/4');
+  await expect(teacher.locator(`[data-uid="${STUDENT_A}"] [data-box="1"]`)).toHaveAttribute(
+    'data-colour',
+    'right',
+  );
+});
+
+test('a name that looks like markup shows as those characters', async ({ host, backend }) => {
+  await host.goto('en');
+  const teacher = await host.open(MQ, TEACHER);
+  await setUpAndStart(teacher, ['A']);
+  await host.addStudent('<b>x</b>');
+  void backend;
+  await expect(teacher.getByText('<b>x</b>', { exact: true })).toBeVisible();
+  await expect(teacher.locator('b')).toHaveCount(0);
+});

@@ -99,6 +99,8 @@ export function useStatisticsForTeacherStore(services: TeacherServices) {
           newPageData.value = [...statisticsListByUser.value];
         }
       }
+      // The rebuilt records take the last round merged, so a refresh that fails keeps the figures.
+      if (model && round.value) merge(round.value);
     }
 
     function merge(record: MultiQuestionRound): void {
