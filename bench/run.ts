@@ -25,6 +25,7 @@ import { RED_ROUND_FIGURES } from './redRound';
 import { BLANK_PATH, startStaticServer } from './server';
 import { COURSE_LIST_FIGURES } from './courseList';
 import { MULTI_QUESTION_STUDENT_FIGURES } from './multiQuestionStudent';
+import { MULTI_QUESTION_STAFF_FIGURES } from './multiQuestionStaff';
 import { UPLOAD_FIGURES } from './uploadFigures';
 import { median } from './stats';
 import { detailRow, figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
@@ -35,6 +36,7 @@ const PAGE_FIGURES: readonly PageFigures[] = [
   HOME_LIST_FIGURES,
   RED_ROUND_FIGURES,
   MULTI_QUESTION_STUDENT_FIGURES,
+  MULTI_QUESTION_STAFF_FIGURES,
   COURSE_LIST_FIGURES,
 ];
 /** Sets that bring their own page and back end, measured after the pages. */

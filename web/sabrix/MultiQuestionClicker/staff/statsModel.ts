@@ -112,8 +112,25 @@ export function mergeStudents(rows: readonly StudentStat[], round: MultiQuestion
       merged.correctCount = right;
       merged.correctRate = keys.length > 0 ? formatRate((right / keys.length) * 100) : 0;
     }
-    return merged;
+    // An unchanged row stays the same object, so its entry on screen is not drawn again.
+    return sameRow(row, merged) ? row : merged;
   });
+}
+
+function sameRow(a: StudentStat, b: StudentStat): boolean {
+  return (
+    a.name === b.name &&
+    a.time === b.time &&
+    a.commitType === b.commitType &&
+    a.correctCount === b.correctCount &&
+    a.correctRate === b.correctRate &&
+    a.detailList.length === b.detailList.length &&
+    a.detailList.every(
+      (d, k) =>
+        d.correctAnswer === b.detailList[k]?.correctAnswer &&
+        d.studentAnswer === b.detailList[k]?.studentAnswer,
+    )
+  );
 }
 
 /** The reply's answers into the per-question maps (in place); keys are always refreshed. */
