@@ -56,6 +56,7 @@ startToolPage<MultiQuestionShell, MqLanguage>({
         deviceClass: deviceClass(device),
         restartBridge: () => frame.restartBridge(),
         reload: () => window.location.reload(),
+        language: language(frame.opening?.local),
       },
       stores,
     );

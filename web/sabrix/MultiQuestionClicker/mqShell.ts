@@ -45,13 +45,13 @@ import { DRIVER_ACTIONS, MQ_GUARDS, MqAction, SyncStatus, type MqSend } from './
 import { AnswerSheet } from './answerSheet';
 import type { MultiQuestionStore } from './stores/multiQuestionStore';
 import type { StatisticsForStudentStore } from './stores/statisticsForStudentStore';
-import {
+import type {
+  StatisticsForTeacherStore,
   useStatisticsForTeacherStore,
-  type StatisticsForTeacherStore,
 } from './stores/statisticsForTeacherStore';
-import { useQuestionDetailStore, type QuestionDetailStore } from './stores/questionDetailStore';
+import type { QuestionDetailStore, useQuestionDetailStore } from './stores/questionDetailStore';
 import type { ToastBox } from './toastBox';
-import type { MqTranslate } from './mqMessages';
+import type { MqLanguage, MqTranslate } from './mqMessages';
 import { SHOW_NEW_PAGE_KEY } from './settings';
 import type { DeviceClass } from './deviceKind';
 import type { StaffModel } from './staff/staffModel';
@@ -61,29 +61,41 @@ import type { StaffControls } from './staff/roundControl';
 export interface StaffChunk {
   staffModel: StaffModel;
   createStaffControls: typeof import('./staff/roundControl').createStaffControls;
+  staffTranslate: typeof import('./staff/staffMessages').staffTranslate;
+  useStatisticsForTeacherStore: typeof useStatisticsForTeacherStore;
+  useQuestionDetailStore: typeof useQuestionDetailStore;
   /** The staff screens' view; none in unit tests. */
   StaffScreens?: Component;
 }
 
 const loadStaffChunk = async (): Promise<StaffChunk> => {
-  const [model, control, view] = await Promise.all([
+  const [model, control, view, teacher, table, texts] = await Promise.all([
     import('./staff/staffModel'),
     import('./staff/roundControl'),
     import('./staff/StaffScreens.vue'),
+    import('./stores/statisticsForTeacherStore'),
+    import('./stores/questionDetailStore'),
+    import('./staff/staffMessages'),
   ]);
   return {
     staffModel: model.staffModel,
     createStaffControls: control.createStaffControls,
     StaffScreens: view.default,
+    useStatisticsForTeacherStore: teacher.useStatisticsForTeacherStore,
+    useQuestionDetailStore: table.useQuestionDetailStore,
+    staffTranslate: texts.staffTranslate,
   };
 };
 
 export interface ShellStores {
   root: MultiQuestionStore;
   student: StatisticsForStudentStore;
-  teacher: StatisticsForTeacherStore;
-  questionDetail: QuestionDetailStore;
+  /** The staff modules: made with the staff chunk, so on a staff copy only. */
+  readonly teacher: StatisticsForTeacherStore;
+  readonly questionDetail: QuestionDetailStore;
 }
+
+type StaffStores = Pick<ShellStores, 'teacher' | 'questionDetail'>;
 
 /** What the page calls into on the current screen, where the screen has it. */
 export interface ScreenHooks {
@@ -108,6 +120,8 @@ export interface ShellDeps {
   restartBridge?: () => void;
   /** Starts the page again from its address. */
   reload?: () => void;
+  /** The page's language, for the staff screens' texts. */
+  language?: MqLanguage;
   /** Loads the staff chunk (tests may hand it in directly). */
   loadStaff?: () => Promise<StaffChunk>;
 }
@@ -125,30 +139,32 @@ export class MultiQuestionShell {
   /** A staff copy's round loads (its opening's and each "st"'s): only the latest answer counts. */
   private readonly roundLoads = createLatestLoads();
   private staffModel: StaffModel | undefined;
+  private staffStores: StaffStores | undefined;
   /** The staff copy's round control, once the staff chunk is in. */
   controls: StaffControls | undefined;
   /** The staff screens, once the staff chunk is in. */
   staffView: Component | undefined;
+  /** Every text of the tool, once the staff chunk is in. */
+  staffT: MqTranslate | undefined;
 
   constructor(
     private readonly deps: ShellDeps,
     stores: Pick<ShellStores, 'root' | 'student'>,
   ) {
     const root = stores.root;
-    const local = () => root.opening?.local;
-    const model = () => this.staffModel;
-    const questionDetail = useQuestionDetailStore({ model });
-    const teacher = useStatisticsForTeacherStore({
-      model,
-      collectGaveUp: () => this.collectGaveUp(),
-      queryRound: () => this.queryRound(local()),
-      serviceError: () => this.serviceError(),
-      storage: deps.storage,
-      sendWinResize: (pcWidth, appWidth) => this.sendWinResize(pcWidth, appWidth),
-      questionCount: () => root.questionList.length,
-      afterMerge: () => this.rebuildQuestionTable(),
-    });
-    this.stores = { ...stores, teacher, questionDetail };
+    const staff = (): StaffStores => {
+      if (!this.staffStores) throw new Error('the staff modules come with the staff chunk');
+      return this.staffStores;
+    };
+    this.stores = {
+      ...stores,
+      get teacher() {
+        return staff().teacher;
+      },
+      get questionDetail() {
+        return staff().questionDetail;
+      },
+    };
     this.sheet = new AnswerSheet({ ...deps, root, noRound: () => this.show(Screen.NetworkError) });
     // The maps live in the root store; the shared member rules write into them through this view.
     this.members = {
@@ -172,6 +188,11 @@ export class MultiQuestionShell {
         root.onSeatUserList = map;
       },
     };
+  }
+
+  /** The staff chunk is in (a staff copy once its route has loaded it). */
+  get hasStaff(): boolean {
+    return this.staffStores !== undefined;
   }
 
   private get root(): MultiQuestionStore {
@@ -231,6 +252,23 @@ export class MultiQuestionShell {
     const chunk = await (this.deps.loadStaff ?? loadStaffChunk)();
     if (this.controls) return;
     this.staffModel = chunk.staffModel;
+    const t = chunk.staffTranslate(this.deps.language ?? 'zh-CN');
+    this.staffT = t;
+    const root = this.root;
+    const model = () => this.staffModel;
+    this.staffStores = {
+      questionDetail: chunk.useQuestionDetailStore({ model }),
+      teacher: chunk.useStatisticsForTeacherStore({
+        model,
+        collectGaveUp: () => this.collectGaveUp(),
+        queryRound: () => this.queryRound(root.opening?.local),
+        serviceError: () => this.serviceError(),
+        storage: this.deps.storage,
+        sendWinResize: (pcWidth, appWidth) => this.sendWinResize(pcWidth, appWidth),
+        questionCount: () => root.questionList.length,
+        afterMerge: () => this.rebuildQuestionTable(),
+      }),
+    };
     if (chunk.StaffScreens) this.staffView = markRaw(chunk.StaffScreens);
     const { deps, stores } = this;
     this.controls = chunk.createStaffControls({
@@ -239,7 +277,7 @@ export class MultiQuestionShell {
       api: deps.api,
       send: deps.send,
       toast: deps.toast,
-      t: deps.t,
+      t,
       get stageMaps() {
         return { onStageUserList: stores.root.onStageUserList, onSeatUserList: stores.root.onSeatUserList };
       },
@@ -257,10 +295,11 @@ export class MultiQuestionShell {
   /** The collect wait ran out: the polling stops, the round goes on. */
   private collectGaveUp(): void {
     this.controls?.footer.stopPolling();
-    this.deps.toast({ type: 'toast', msg: this.deps.t('mulQuestion.sheetsMissing') });
+    this.deps.toast({ type: 'toast', msg: (this.staffT ?? this.deps.t)('mulQuestion.sheetsMissing') });
   }
 
   private rebuildQuestionTable(): void {
+    if (!this.staffStores) return;
     this.stores.questionDetail.changeNumForTable({
       statisticsListByUser: this.stores.teacher.statisticsListByUser,
       ...this.stageMaps,
@@ -270,11 +309,12 @@ export class MultiQuestionShell {
   /** After a stage or seat change: the question table and the student rows take the new values. */
   extractedStage(): void {
     this.rebuildQuestionTable();
-    this.stores.teacher.refreshOnstageByUser(this.stageMaps);
+    this.staffStores?.teacher.refreshOnstageByUser(this.stageMaps);
   }
 
   /** The statistics built anew from the root lists, then merged with the round. */
   private rebuildStatistics(): void {
+    if (!this.staffStores) return;
     const { root, teacher } = this.stores;
     teacher.initStatisticsList({
       questionList: root.questionList,
@@ -362,7 +402,8 @@ export class MultiQuestionShell {
 
   /** The alert box's size class at this moment. */
   alertSizeClass(): DeviceClass | undefined {
-    const teacher = this.stores.teacher;
+    const teacher = this.staffStores?.teacher;
+    if (!teacher) return undefined;
     return alertSizeClass(
       this.root.componentName,
       teacher.showNewPage,
@@ -470,7 +511,7 @@ export class MultiQuestionShell {
         else if (this.isNewRoundFor(received.p.multiQuestionId)) this.show(Screen.AnswerByStudent);
         return;
       case 'sd':
-        if (staff) void this.stores.teacher.drawStatistics();
+        if (staff) void this.staffStores?.teacher.drawStatistics();
         return;
       case 'sy':
         if (this.deps.toast.isExist) this.deps.toast.close();
@@ -538,6 +579,7 @@ export class MultiQuestionShell {
    * the view flips, and once it shows the button is told the new view.
    */
   private switchView(): void {
+    if (!this.staffStores) return;
     const teacher = this.stores.teacher;
     if (teacher.showNewPage && this.root.componentName === Screen.StatisticsForTeacher)
       this.currentScreen?.countToRender?.();
@@ -548,6 +590,7 @@ export class MultiQuestionShell {
 
   /** A staff copy's "sy": the collecting dialog while sheets are collected, then the round's end. */
   private staffSync(p: { status: string | undefined; duration: number | undefined }): void {
+    if (!this.staffStores) return;
     const teacher = this.stores.teacher;
     if (p.status === SyncStatus.NeedSubmit) {
       if (FOOTER_SCREENS.has(this.root.componentName)) teacher.changeCollecting(true);
@@ -577,6 +620,7 @@ export class MultiQuestionShell {
 
   /** A staff copy's "st": the running round, loaded again; anything else changes nothing. */
   private async requery(signal: BridgeSignal): Promise<void> {
+    if (!this.staffStores) return;
     const local = signal.local ?? this.local;
     const ticket = this.roundLoads.begin();
     try {

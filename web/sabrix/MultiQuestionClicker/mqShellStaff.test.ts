@@ -71,8 +71,9 @@ describe('a staff copy opened on a running round', () => {
     await seedRound();
     const api = createMultiQuestionApi(createMqHttp(backend.url));
     const query = vi.spyOn(api, 'query');
-    const { shell, root, teacher } = makeShell(api, opening(3, 'sr'));
-    await shell.resolveRoute();
+    const made = makeShell(api, opening(3, 'sr'));
+    await made.shell.resolveRoute();
+    const { root, teacher } = made;
     expect(root.componentName).toBe('statisticsForTeacher');
     expect([teacher.isAnswerOver, teacher.questionList]).toEqual([false, QUESTIONS]);
     expect(teacher.duration).toBeGreaterThanOrEqual(0);
@@ -277,13 +278,10 @@ describe("the alert box's size", () => {
     ['questionDetail', '0', true, 'pc', undefined],
   ] as const)(
     'over %s in view %s with the detail box open: %s, on a %s device: %s',
-    (screen, view, open, device, sizeClass) => {
-      const { root, teacher, toast } = makeShell(
-        backend.url,
-        opening(1, 'in'),
-        { showNewPage: view },
-        device,
-      );
+    async (screen, view, open, device, sizeClass) => {
+      const made = makeShell(backend.url, opening(1, 'in'), { showNewPage: view }, device);
+      await made.shell.loadStaff();
+      const { root, teacher, toast } = made;
       root.changeComponentName(screen);
       teacher.setOpenDetailBox(open);
       toast({ type: 'alertBox', msg: 'x' });
@@ -291,8 +289,9 @@ describe("the alert box's size", () => {
     },
   );
 
-  it('is decided at each show', () => {
-    const { root, toast } = makeShell(backend.url, opening(1, 'in'), { showNewPage: '0' }, 'pad');
+  it('is decided at each show', async () => {
+    const { shell, root, toast } = makeShell(backend.url, opening(1, 'in'), { showNewPage: '0' }, 'pad');
+    await shell.loadStaff();
     toast({ type: 'toast', msg: 'x' });
     expect(toast.view.shown?.sizeClass).toBeUndefined();
     root.changeComponentName('statisticsForTeacher');

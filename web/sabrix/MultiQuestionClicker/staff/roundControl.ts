@@ -21,7 +21,8 @@ import { MqAction, SyncStatus, type MqSend } from '../protocol';
 import type { MultiQuestionStore } from '../stores/multiQuestionStore';
 import type { StatisticsForTeacherStore } from '../stores/statisticsForTeacherStore';
 import type { ToastBox } from '../toastBox';
-import { CLOSE_FAILED_TEXT, unsetQuestionsText, type MqTranslate } from '../mqMessages';
+import { CLOSE_FAILED_TEXT, type MqTranslate } from '../mqMessages';
+import { unsetQuestionsText } from './staffMessages';
 import { MQ_END_INERT_MS, MQ_END_POLL_MS, MQ_FOLLOW_COUNT_MS, MQ_START_LOCK_MS } from '../settings';
 import type { StageMaps } from './statsModel';
 import {
