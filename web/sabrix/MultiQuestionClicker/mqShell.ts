@@ -16,7 +16,7 @@
  */
 import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
 import { isStaffRole, mayDrive, Role } from '../../common/bridge/roles';
-import { markRaw, nextTick, type Component } from 'vue';
+import type { Component } from 'vue';
 import { isSuccess } from '../../common/http/envelope';
 import { createLatestLoads } from '../../common/latest';
 import { narrowSignal } from '../common/protocol';
@@ -30,9 +30,8 @@ import {
 } from '../common/members';
 import { isTransportFailure } from './mqHttp';
 import { roundOf, type MultiQuestionApi } from './multiQuestionApi';
-import { isLiveRound, RoundStatus, type MultiQuestionRound } from './rounds';
+import { isLiveRound, RoundStatus } from './rounds';
 import {
-  FOOTER_SCREENS,
   alertSizeClass,
   joinToUpdateMembers,
   openingRoute,
@@ -45,47 +44,14 @@ import { DRIVER_ACTIONS, MQ_GUARDS, MqAction, SyncStatus, type MqSend } from './
 import { AnswerSheet } from './answerSheet';
 import type { MultiQuestionStore } from './stores/multiQuestionStore';
 import type { StatisticsForStudentStore } from './stores/statisticsForStudentStore';
-import type {
-  StatisticsForTeacherStore,
-  useStatisticsForTeacherStore,
-} from './stores/statisticsForTeacherStore';
-import type { QuestionDetailStore, useQuestionDetailStore } from './stores/questionDetailStore';
+import type { StatisticsForTeacherStore } from './stores/statisticsForTeacherStore';
+import type { QuestionDetailStore } from './stores/questionDetailStore';
 import type { ToastBox } from './toastBox';
 import type { MqLanguage, MqTranslate } from './mqMessages';
 import { SHOW_NEW_PAGE_KEY } from './settings';
 import type { DeviceClass } from './deviceKind';
-import type { StaffModel } from './staff/staffModel';
+import type { ShellPort, StaffSide } from './staff/staffSide';
 import type { StaffControls } from './staff/roundControl';
-
-/** The staff chunk: loaded by a staff copy on its first staff route, never by a student copy. */
-export interface StaffChunk {
-  staffModel: StaffModel;
-  createStaffControls: typeof import('./staff/roundControl').createStaffControls;
-  staffTranslate: typeof import('./staff/staffMessages').staffTranslate;
-  useStatisticsForTeacherStore: typeof useStatisticsForTeacherStore;
-  useQuestionDetailStore: typeof useQuestionDetailStore;
-  /** The staff screens' view; none in unit tests. */
-  StaffScreens?: Component;
-}
-
-const loadStaffChunk = async (): Promise<StaffChunk> => {
-  const [model, control, view, teacher, table, texts] = await Promise.all([
-    import('./staff/staffModel'),
-    import('./staff/roundControl'),
-    import('./staff/StaffScreens.vue'),
-    import('./stores/statisticsForTeacherStore'),
-    import('./stores/questionDetailStore'),
-    import('./staff/staffMessages'),
-  ]);
-  return {
-    staffModel: model.staffModel,
-    createStaffControls: control.createStaffControls,
-    StaffScreens: view.default,
-    useStatisticsForTeacherStore: teacher.useStatisticsForTeacherStore,
-    useQuestionDetailStore: table.useQuestionDetailStore,
-    staffTranslate: texts.staffTranslate,
-  };
-};
 
 export interface ShellStores {
   root: MultiQuestionStore;
@@ -94,8 +60,6 @@ export interface ShellStores {
   readonly teacher: StatisticsForTeacherStore;
   readonly questionDetail: QuestionDetailStore;
 }
-
-type StaffStores = Pick<ShellStores, 'teacher' | 'questionDetail'>;
 
 /** What the page calls into on the current screen, where the screen has it. */
 export interface ScreenHooks {
@@ -122,8 +86,6 @@ export interface ShellDeps {
   reload?: () => void;
   /** The page's language, for the staff screens' texts. */
   language?: MqLanguage;
-  /** Loads the staff chunk (tests may hand it in directly). */
-  loadStaff?: () => Promise<StaffChunk>;
 }
 
 /** The class that carries the resubmission pop-up; a click elsewhere closes it. */
@@ -138,23 +100,17 @@ export class MultiQuestionShell {
   private readonly resultLoads = createLatestLoads();
   /** A staff copy's round loads (its opening's and each "st"'s): only the latest answer counts. */
   private readonly roundLoads = createLatestLoads();
-  private staffModel: StaffModel | undefined;
-  private staffStores: StaffStores | undefined;
-  /** The staff copy's round control, once the staff chunk is in. */
-  controls: StaffControls | undefined;
-  /** The staff screens, once the staff chunk is in. */
-  staffView: Component | undefined;
-  /** Every text of the tool, once the staff chunk is in. */
-  staffT: MqTranslate | undefined;
+  /** The staff side of the page, once a staff route has loaded it. */
+  private staff: StaffSide | undefined;
 
   constructor(
     private readonly deps: ShellDeps,
     stores: Pick<ShellStores, 'root' | 'student'>,
   ) {
     const root = stores.root;
-    const staff = (): StaffStores => {
-      if (!this.staffStores) throw new Error('the staff modules come with the staff chunk');
-      return this.staffStores;
+    const staff = (): StaffSide => {
+      if (!this.staff) throw new Error('the staff modules come with the staff chunk');
+      return this.staff;
     };
     this.stores = {
       ...stores,
@@ -192,7 +148,22 @@ export class MultiQuestionShell {
 
   /** The staff chunk is in (a staff copy once its route has loaded it). */
   get hasStaff(): boolean {
-    return this.staffStores !== undefined;
+    return this.staff !== undefined;
+  }
+
+  /** The staff copy's round control, once the staff chunk is in. */
+  get controls(): StaffControls | undefined {
+    return this.staff?.controls;
+  }
+
+  /** The staff screens, once the staff chunk is in. */
+  get staffView(): Component | undefined {
+    return this.staff?.view;
+  }
+
+  /** Every text of the tool, once the staff chunk is in. */
+  get staffT(): MqTranslate | undefined {
+    return this.staff?.t;
   }
 
   private get root(): MultiQuestionStore {
@@ -246,93 +217,36 @@ export class MultiQuestionShell {
     return { onStageUserList: this.root.onStageUserList, onSeatUserList: this.root.onSeatUserList };
   }
 
-  /** Loads the staff rules and the round control once. */
+  /** Loads the staff side once: its rules, stores, round control, screens and texts. */
   async loadStaff(): Promise<void> {
-    if (this.controls) return;
-    const chunk = await (this.deps.loadStaff ?? loadStaffChunk)();
-    if (this.controls) return;
-    this.staffModel = chunk.staffModel;
-    const t = chunk.staffTranslate(this.deps.language ?? 'zh-CN');
-    this.staffT = t;
-    const root = this.root;
-    const model = () => this.staffModel;
-    this.staffStores = {
-      questionDetail: chunk.useQuestionDetailStore({ model }),
-      teacher: chunk.useStatisticsForTeacherStore({
-        model,
-        collectGaveUp: () => this.collectGaveUp(),
-        queryRound: () => this.queryRound(root.opening?.local),
-        serviceError: () => this.serviceError(),
-        storage: this.deps.storage,
-        sendWinResize: (pcWidth, appWidth) => this.sendWinResize(pcWidth, appWidth),
-        questionCount: () => root.questionList.length,
-        afterMerge: () => this.rebuildQuestionTable(),
-      }),
-    };
-    if (chunk.StaffScreens) this.staffView = markRaw(chunk.StaffScreens);
-    const { deps, stores } = this;
-    this.controls = chunk.createStaffControls({
-      root: stores.root,
-      teacher: stores.teacher,
+    if (this.staff) return;
+    const { StaffSide } = await import('./staff/staffSide');
+    if (this.staff) return;
+    const { deps } = this;
+    const port: ShellPort = {
+      root: this.root,
       api: deps.api,
       send: deps.send,
       toast: deps.toast,
-      t,
-      get stageMaps() {
-        return { onStageUserList: stores.root.onStageUserList, onSeatUserList: stores.root.onSeatUserList };
-      },
+      storage: deps.storage,
+      language: deps.language ?? 'zh-CN',
+      roundLoads: this.roundLoads,
+      currentScreen: () => this.currentScreen,
       show: (name) => this.show(name),
+      queryRound: (local, role) => this.queryRound(local, role),
+      serviceError: () => this.serviceError(),
       sendWinResize: (pc, app) => this.sendWinResize(pc, app),
       sendShowSwitchSignal: () => this.sendShowSwitchSignal(),
-      sendSwitch: (isShow) => this.sendSwitch(isShow),
       changeOpenAgainBridge: (flag, isSend) => this.changeOpenAgainBridge(flag, isSend),
       restartBridge: () => this.restartBridge(),
-      recountTotals: () => this.currentScreen?.clearIntervalEvent?.(),
       reload: () => deps.reload?.(),
-    });
-  }
-
-  /** The collect wait ran out: the polling stops, the round goes on. */
-  private collectGaveUp(): void {
-    this.controls?.footer.stopPolling();
-    this.deps.toast({ type: 'toast', msg: (this.staffT ?? this.deps.t)('mulQuestion.sheetsMissing') });
-  }
-
-  private rebuildQuestionTable(): void {
-    if (!this.staffStores) return;
-    this.stores.questionDetail.changeNumForTable({
-      statisticsListByUser: this.stores.teacher.statisticsListByUser,
-      ...this.stageMaps,
-    });
+    };
+    this.staff = new StaffSide(port);
   }
 
   /** After a stage or seat change: the question table and the student rows take the new values. */
   extractedStage(): void {
-    this.rebuildQuestionTable();
-    this.staffStores?.teacher.refreshOnstageByUser(this.stageMaps);
-  }
-
-  /** The statistics built anew from the root lists, then merged with the round. */
-  private rebuildStatistics(): void {
-    if (!this.staffStores) return;
-    const { root, teacher } = this.stores;
-    teacher.initStatisticsList({
-      questionList: root.questionList,
-      members: root.members,
-      ...this.stageMaps,
-    });
-    void teacher.drawStatistics();
-  }
-
-  private roundLoad(round: MultiQuestionRound): void {
-    const { root, teacher } = this.stores;
-    root.saveMultiQuestionId(round.multiQuestionId);
-    root.changeMembers(round.members.map((m) => ({ uid: m.uid, nn: m.nn })));
-    root.changeQuestionList(round.questions);
-    teacher.saveAnswerStatus(round.status === RoundStatus.Ended);
-    teacher.saveAnswerTime(round.duration);
-    this.show(Screen.StatisticsForTeacher);
-    this.rebuildStatistics();
+    this.staff?.refreshStage();
   }
 
   async resolveRoute(): Promise<void> {
@@ -359,7 +273,7 @@ export class MultiQuestionShell {
       if (route === 'staffQuery') {
         // An answer that cannot be read may hide a running round: no set-up over it.
         if (!round) this.serviceError();
-        else if (isLiveRound(round)) this.roundLoad(round);
+        else if (isLiveRound(round)) this.staff?.roundLoad(round);
         else this.show(Screen.SetAnswer);
         return;
       }
@@ -402,7 +316,7 @@ export class MultiQuestionShell {
 
   /** The alert box's size class at this moment. */
   alertSizeClass(): DeviceClass | undefined {
-    const teacher = this.staffStores?.teacher;
+    const teacher = this.staff?.teacher;
     if (!teacher) return undefined;
     return alertSizeClass(
       this.root.componentName,
@@ -421,16 +335,10 @@ export class MultiQuestionShell {
     this.deps.send(MqAction.Switch, p, RelayScope.HostOnly);
   }
 
-  /** "switch" with a fixed `isShow` and the stored view. */
-  sendSwitch(isShow: 0 | 1): void {
-    const p = switchPayload(true, this.root.componentName, this.deps.storage.getItem(SHOW_NEW_PAGE_KEY));
-    this.deps.send(MqAction.Switch, { ...p, isShow }, RelayScope.HostOnly);
-  }
-
   /** Stops what the page started: the toast's timer and scroll lock. */
   destroy(): void {
     this.deps.toast.close();
-    this.controls?.footer.destroy();
+    this.staff?.destroy();
   }
 
   /** Runs right after "SUPPORT". */
@@ -492,7 +400,7 @@ export class MultiQuestionShell {
     const { signal } = frame;
     if (frame.action === MqAction.ClickSwitch) {
       // Only a staff copy has the view-switch button.
-      if (this.isStaff) this.switchView();
+      if (this.isStaff) this.staff?.switchView();
       return;
     }
     if (this.isStale(signal)) return;
@@ -507,15 +415,15 @@ export class MultiQuestionShell {
         this.extractedStage();
         return;
       case 'st':
-        if (staff) void this.requery(signal);
+        if (staff) void this.staff?.requery(signal, this.local?.r);
         else if (this.isNewRoundFor(received.p.multiQuestionId)) this.show(Screen.AnswerByStudent);
         return;
       case 'sd':
-        if (staff) void this.staffStores?.teacher.drawStatistics();
+        if (staff) void this.staff?.teacher.drawStatistics();
         return;
       case 'sy':
         if (this.deps.toast.isExist) this.deps.toast.close();
-        if (staff) this.staffSync(received.p);
+        if (staff) this.staff?.sync(received.p);
         else if (received.p.status === SyncStatus.SubmitOver) this.show(Screen.StatisticsForStudent);
         else if (received.p.status === SyncStatus.NeedSubmit) {
           if (this.local?.r === Role.Student && this.root.componentName === Screen.AnswerByStudent)
@@ -530,7 +438,7 @@ export class MultiQuestionShell {
             this.root.members,
             received.p,
           );
-          this.rebuildStatistics();
+          this.staff?.rebuildStatistics();
         } else {
           const opening = this.root.opening;
           if (
@@ -575,36 +483,6 @@ export class MultiQuestionShell {
   }
 
   /**
-   * The host's switch button: the charts drawn while the simple view hid them are drawn first, then
-   * the view flips, and once it shows the button is told the new view.
-   */
-  private switchView(): void {
-    if (!this.staffStores) return;
-    const teacher = this.stores.teacher;
-    if (teacher.showNewPage && this.root.componentName === Screen.StatisticsForTeacher)
-      this.currentScreen?.countToRender?.();
-    if (this.deps.toast.isExist) this.deps.toast.close();
-    teacher.changeShowNewPage();
-    void nextTick(() => this.sendShowSwitchSignal());
-  }
-
-  /** A staff copy's "sy": the collecting dialog while sheets are collected, then the round's end. */
-  private staffSync(p: { status: string | undefined; duration: number | undefined }): void {
-    if (!this.staffStores) return;
-    const teacher = this.stores.teacher;
-    if (p.status === SyncStatus.NeedSubmit) {
-      if (FOOTER_SCREENS.has(this.root.componentName)) teacher.changeCollecting(true);
-    } else if (p.status === SyncStatus.SubmitOver) {
-      if (p.duration !== undefined) teacher.saveAnswerTime(p.duration);
-      this.currentScreen?.clearIntervalEvent?.();
-      teacher.changeCollecting(false);
-      teacher.saveAnswerStatus(true);
-      teacher.clearAllTimeClick();
-      this.controls?.footer.stopPolling();
-    }
-  }
-
-  /**
    * A student's "st": a round other than the one shown (or none shown: waiting, a failed load, an
    * empty sheet) brings the new sheet; the same round's key change leaves the sheet alone.
    */
@@ -616,18 +494,5 @@ export class MultiQuestionShell {
     const state = this.sheet.state;
     if (!state.loading && state.questions.length === 0) return true;
     return id !== undefined && id !== '' && id !== shown;
-  }
-
-  /** A staff copy's "st": the running round, loaded again; anything else changes nothing. */
-  private async requery(signal: BridgeSignal): Promise<void> {
-    if (!this.staffStores) return;
-    const local = signal.local ?? this.local;
-    const ticket = this.roundLoads.begin();
-    try {
-      const round = roundOf(await this.queryRound(local, this.local?.r));
-      if (ticket.isLatest() && round && isLiveRound(round)) this.roundLoad(round);
-    } catch {
-      // the staff copy stays where it is
-    }
   }
 }

@@ -100,7 +100,7 @@ export const MQ_STAFF_TABLES = {
 export function staffTranslate(language: MqLanguage): MqTranslate {
   return createTranslate({
     mulQuestion: { ...MQ_TABLES[language].mulQuestion, ...MQ_STAFF_TABLES[language].mulQuestion },
-  }) as MqTranslate;
+  });
 }
 
 /** The questions still without a key, after a line break: "未设置：第1、3题" / "No.1、3". */
