@@ -229,6 +229,30 @@ describe('round loads on a staff copy', () => {
   });
 });
 
+describe('two blanks the route choice left', () => {
+  it('a staff query answered 200 with a round that cannot be read is refused: a toast, no set-up', async () => {
+    await backend.script({ path: QUERY, response: 'not a round' });
+    const { shell, root, toast } = makeShell(backend.url, opening(1, 'st'));
+    await shell.resolveRoute();
+    expect([root.componentName, toast.view.shown?.msg]).toEqual([
+      '',
+      'Service exception, please contact customer service',
+    ]);
+  });
+
+  it('a student on the sheet ignores the same round\'s "st" (a key change) and follows a new round', async () => {
+    const id = await seedRound();
+    const { shell, query } = await copyOf(2);
+    await until(() => shell.sheet.state.questions.length === 3 && !shell.sheet.state.loading);
+    query.mockClear();
+    shell.handle(fromTeacher('st', { multiQuestionId: id, screen: true }));
+    await settled(query);
+    expect(query).not.toHaveBeenCalled();
+    shell.handle(fromTeacher('st', { multiQuestionId: 'another', screen: true }));
+    await vi.waitFor(() => expect(query).toHaveBeenCalledOnce());
+  });
+});
+
 describe('the view switch', () => {
   it.each([
     // stored view, detail box, questions, the window asked for, the view after, charts redrawn first
