@@ -15,32 +15,24 @@
  *    round's end stops the clock and the footer's collecting dialog.
  */
 import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
-import { isStaffRole, mayDrive, Role } from '../../common/bridge/roles';
+import { isStaffRole } from '../../common/bridge/roles';
 import type { Component } from 'vue';
 import { isSuccess } from '../../common/http/envelope';
 import { createLatestLoads } from '../../common/latest';
-import { narrowSignal } from '../common/protocol';
 import type { FrameSignal } from '../common/frame';
-import {
-  applyLeave,
-  applySeatState,
-  applyVideoControl,
-  onStageChange,
-  type MemberState,
-} from '../common/members';
+import type { MemberState } from '../common/members';
 import { isTransportFailure } from './mqHttp';
 import { roundOf, type MultiQuestionApi } from './multiQuestionApi';
 import { isLiveRound, RoundStatus } from './rounds';
 import {
   alertSizeClass,
-  joinToUpdateMembers,
   openingRoute,
   Screen,
   staffWindowSize,
   switchPayload,
   type ScreenName,
 } from './mqRules';
-import { DRIVER_ACTIONS, MQ_GUARDS, MqAction, SyncStatus, type MqSend } from './protocol';
+import { MqAction, type MqSend } from './protocol';
 import { AnswerSheet } from './answerSheet';
 import type { MultiQuestionStore } from './stores/multiQuestionStore';
 import type { StatisticsForStudentStore } from './stores/statisticsForStudentStore';
@@ -52,6 +44,7 @@ import { SHOW_NEW_PAGE_KEY } from './settings';
 import type { DeviceClass } from './deviceKind';
 import type { ShellPort, StaffSide } from './staff/staffSide';
 import type { StaffControls } from './staff/roundControl';
+import { HostHandler } from './mqHostHandler';
 
 export interface ShellStores {
   root: MultiQuestionStore;
@@ -102,6 +95,7 @@ export class MultiQuestionShell {
   private readonly roundLoads = createLatestLoads();
   /** The staff side of the page, once a staff route has loaded it. */
   private staff: StaffSide | undefined;
+  private readonly hostHandler: HostHandler;
 
   constructor(
     private readonly deps: ShellDeps,
@@ -122,6 +116,22 @@ export class MultiQuestionShell {
       },
     };
     this.sheet = new AnswerSheet({ ...deps, root, noRound: () => this.show(Screen.NetworkError) });
+    const members = () => this.members;
+    this.hostHandler = new HostHandler({
+      root,
+      sheet: this.sheet,
+      get members() {
+        return members();
+      },
+      toast: deps.toast,
+      token: deps.token,
+      isStaff: () => this.isStaff,
+      ownRole: () => this.local?.r,
+      ownUid: () => this.local?.uid,
+      staff: () => this.staff,
+      show: (name) => this.show(name),
+      extractedStage: () => this.extractedStage(),
+    });
     // The maps live in the root store; the shared member rules write into them through this view.
     this.members = {
       memberList: [],
@@ -390,109 +400,8 @@ export class MultiQuestionShell {
     if (!element?.classList?.contains(RESUBMIT_BOX_CLASS)) this.root.changeShowAgain(false);
   }
 
-  private isStale(signal: BridgeSignal): boolean {
-    const kept = this.root.opening?.local?.lts;
-    const lts = signal.local?.lts;
-    return kept !== undefined && lts !== undefined && lts < kept;
-  }
-
+  /** A host signal: handled by the page's host handler. */
   handle(frame: FrameSignal): void {
-    const { signal } = frame;
-    if (frame.action === MqAction.ClickSwitch) {
-      // Only a staff copy has the view-switch button.
-      if (this.isStaff) this.staff?.switchView();
-      return;
-    }
-    if (this.isStale(signal)) return;
-    this.root.saveReceiveParams(signal, this.deps.token);
-    if (DRIVER_ACTIONS.has(frame.action) && !mayDrive(signal)) return;
-    const received = narrowSignal(MQ_GUARDS, frame, 'MultiQuestionClicker');
-    if (!received) return;
-    const staff = this.isStaff;
-    switch (received.action) {
-      case 'le':
-        applyLeave(this.members, signal.p);
-        this.extractedStage();
-        return;
-      case 'st':
-        if (staff) void this.staff?.requery(signal, this.local?.r);
-        else if (this.isNewRoundFor(received.p.multiQuestionId)) this.show(Screen.AnswerByStudent);
-        return;
-      case 'sd':
-        if (staff) void this.staff?.teacher.drawStatistics();
-        return;
-      case 'sy':
-        if (this.deps.toast.isExist) this.deps.toast.close();
-        if (staff) this.staff?.sync(received.p);
-        else if (received.p.status === SyncStatus.SubmitOver) this.show(Screen.StatisticsForStudent);
-        else if (received.p.status === SyncStatus.NeedSubmit) {
-          if (this.local?.r === Role.Student && this.root.componentName === Screen.AnswerByStudent)
-            void this.sheet.forceSubmit();
-        }
-        return;
-      case 'sj':
-        if (staff) {
-          joinToUpdateMembers(
-            this.root.onStageUserList,
-            this.root.onSeatUserList,
-            this.root.members,
-            received.p,
-          );
-          this.staff?.rebuildStatistics();
-        } else {
-          const opening = this.root.opening;
-          if (
-            this.local?.r === Role.Student &&
-            opening &&
-            signal.local &&
-            signal.local.uid === this.local.uid
-          )
-            opening.local = { ...signal.local };
-        }
-        return;
-      case 'mem':
-        if (received.p.memberList.length > 0) {
-          onStageChange(this.members, received.p.memberList);
-          this.extractedStage();
-        }
-        this.root.changeHandUpToSeat(received.p.handUpToSeat);
-        return;
-      case 'os':
-        joinToUpdateMembers(
-          this.root.onStageUserList,
-          this.root.onSeatUserList,
-          this.root.members,
-          received.p,
-        );
-        this.extractedStage();
-        return;
-      case 'seatstate':
-        if (received.p.seatUids) applySeatState(this.members, received.p.seatUids);
-        this.extractedStage();
-        return;
-      case 'videocontrol':
-        applyVideoControl(this.members, { handUpToSeat: received.p.handUpToSeat, uids: received.p.uids });
-        this.extractedStage();
-        return;
-      case 'op':
-        this.root.changeOpenAgainSr(received.p.showResetAnswer);
-        return;
-      case 'clickSwitchButton':
-        return;
-    }
-  }
-
-  /**
-   * A student's "st": a round other than the one shown (or none shown: waiting, a failed load, an
-   * empty sheet) brings the new sheet; the same round's key change leaves the sheet alone.
-   */
-  private isNewRoundFor(id: string | undefined): boolean {
-    const current = this.root.componentName;
-    if (current === Screen.NetworkError || current === Screen.StatisticsForStudent) return true;
-    if (current !== Screen.AnswerByStudent) return false;
-    const shown = this.root.opening?.p?.multiQuestionId;
-    const state = this.sheet.state;
-    if (!state.loading && state.questions.length === 0) return true;
-    return id !== undefined && id !== '' && id !== shown;
+    this.hostHandler.handle(frame);
   }
 }
