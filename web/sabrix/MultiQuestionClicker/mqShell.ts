@@ -1,18 +1,12 @@
 /**
- * The tool's shell: the first screen, the host handler and the signals of the frame.
- * 1. Route choice at load, by own role and opening action: staff "in" sets up; staff "st"/"sr" load the
- *    running round; a student's "sr" restores (joining first when not in the round yet); any other
- *    student opening shows the sheet.
- * 2. Host signals: "clickSwitchButton" first and exactly as written, then the stale guard against the
- *    kept opening signal's `lts` (equal passes), then the action in lower case; the channel is ignored.
- *    Driver-only actions count only from a staff sender or the host.
+ * The tool's shell: the page's services and the wiring of its parts.
+ * 1. The first screen is the route choice's (mqRoute.ts); host signals go to the host handler
+ *    (mqHostHandler.ts); a staff copy's side (statistics, round control, staff screens and texts)
+ *    is loaded on its first staff route (staff/staffSide.ts), so a student copy never loads it.
+ * 2. Page services: showing a screen with its activation, the resubmission setting, "switch", window
+ *    sizes, the second bridge start, the award and config queries, the document click.
  * 3. No screen is ever left blank by a failed request: a refused status shows the service-error toast,
- *    a transport failure the network-error screen with reload. A student re-entering when there is no
- *    round to answer or to see also gets the network-error screen: the teacher's next start, or its
- *    reload once a round runs, brings the sheet.
- * 4. A staff copy keeps its statistics stores in step: a round load rebuilds and merges them, a sheet
- *    ("sd") or a joining student merges again, stage and seat changes are copied into them, and the
- *    round's end stops the clock and the footer's collecting dialog.
+ *    a transport failure the network-error screen with reload.
  */
 import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
 import { isStaffRole } from '../../common/bridge/roles';
@@ -22,16 +16,8 @@ import { createLatestLoads } from '../../common/latest';
 import type { FrameSignal } from '../common/frame';
 import type { MemberState } from '../common/members';
 import { isTransportFailure } from './mqHttp';
-import { roundOf, type MultiQuestionApi } from './multiQuestionApi';
-import { isLiveRound, RoundStatus } from './rounds';
-import {
-  alertSizeClass,
-  openingRoute,
-  Screen,
-  staffWindowSize,
-  switchPayload,
-  type ScreenName,
-} from './mqRules';
+import type { MultiQuestionApi } from './multiQuestionApi';
+import { alertSizeClass, Screen, staffWindowSize, switchPayload, type ScreenName } from './mqRules';
 import { MqAction, type MqSend } from './protocol';
 import { AnswerSheet } from './answerSheet';
 import type { MultiQuestionStore } from './stores/multiQuestionStore';
@@ -45,6 +31,7 @@ import type { DeviceClass } from './deviceKind';
 import type { ShellPort, StaffSide } from './staff/staffSide';
 import type { StaffControls } from './staff/roundControl';
 import { HostHandler } from './mqHostHandler';
+import { RouteChoice } from './mqRoute';
 
 export interface ShellStores {
   root: MultiQuestionStore;
@@ -89,13 +76,12 @@ export class MultiQuestionShell {
   readonly stores: ShellStores;
   private readonly members: MemberState;
   private readonly screens = new Map<ScreenName, ScreenHooks>();
-  /** The student's result loads: only the latest answer counts. */
-  private readonly resultLoads = createLatestLoads();
   /** A staff copy's round loads (its opening's and each "st"'s): only the latest answer counts. */
   private readonly roundLoads = createLatestLoads();
   /** The staff side of the page, once a staff route has loaded it. */
   private staff: StaffSide | undefined;
   private readonly hostHandler: HostHandler;
+  private readonly route: RouteChoice;
 
   constructor(
     private readonly deps: ShellDeps,
@@ -116,6 +102,21 @@ export class MultiQuestionShell {
       },
     };
     this.sheet = new AnswerSheet({ ...deps, root, noRound: () => this.show(Screen.NetworkError) });
+    this.route = new RouteChoice({
+      opening: deps.opening,
+      token: deps.token,
+      root,
+      student: stores.student,
+      sheet: this.sheet,
+      api: deps.api,
+      roundLoads: this.roundLoads,
+      show: (name) => this.show(name),
+      loadStaff: () => this.loadStaff(),
+      staff: () => this.staff,
+      queryRound: (local, role) => this.queryRound(local, role),
+      serviceError: () => this.serviceError(),
+      failed: (error) => this.failed(error),
+    });
     const members = () => this.members;
     this.hostHandler = new HostHandler({
       root,
@@ -259,69 +260,14 @@ export class MultiQuestionShell {
     this.staff?.refreshStage();
   }
 
-  async resolveRoute(): Promise<void> {
-    const opening = this.deps.opening;
-    const route = openingRoute(opening?.local?.r, opening?.a);
-    if (!opening || route === 'none') return;
-    this.root.saveParamsState(opening, this.deps.token);
-    const local = opening.local;
-    if (route === 'answerByStudent') return this.show(Screen.AnswerByStudent);
-    if (route === 'setAnswer') {
-      await this.loadStaff();
-      return this.show(Screen.SetAnswer);
-    }
-    const ticket = this.roundLoads.begin();
-    try {
-      const [answer] = await Promise.all([
-        this.queryRound(local),
-        route === 'staffQuery' ? this.loadStaff() : undefined,
-      ]);
-      this.root.changeFetchError(false);
-      if (route === 'staffQuery' && !ticket.isLatest()) return;
-      if (!isSuccess(answer)) return this.serviceError();
-      const round = roundOf(answer);
-      if (route === 'staffQuery') {
-        // An answer that cannot be read may hide a running round: no set-up over it.
-        if (!round) this.serviceError();
-        else if (isLiveRound(round)) this.staff?.roundLoad(round);
-        else this.show(Screen.SetAnswer);
-        return;
-      }
-      // No round to answer or to see: the student waits on the network-error screen (see "st").
-      if (!round || !isLiveRound(round)) return this.show(Screen.NetworkError);
-      if (round.members.length === 0) {
-        const joined = await this.deps.api.join({
-          multiQuestionId: round.multiQuestionId,
-          uid: local?.uid,
-          name: local?.nn,
-        });
-        if (!isSuccess(joined)) return this.serviceError();
-      } else if (round.status === RoundStatus.Ended) {
-        this.root.changeMembers(round.members.map((m) => ({ uid: m.uid, nn: m.nn })));
-        this.root.changeQuestionList(round.questions);
-        this.root.saveMultiQuestionId(round.multiQuestionId);
-      }
-      this.show(round.status === RoundStatus.Ended ? Screen.StatisticsForStudent : Screen.AnswerByStudent);
-    } catch (error) {
-      if (route !== 'staffQuery' || ticket.isLatest()) this.failed(error);
-    }
+  /** The first screen, by own role and opening action (the page's route choice). */
+  resolveRoute(): Promise<void> {
+    return this.route.resolveRoute();
   }
 
-  /** The result: asked for once the student's own pending commit has ended; only the latest counts. */
-  async initTable(): Promise<void> {
-    const ticket = this.resultLoads.begin();
-    const pending = this.sheet.pendingCommit;
-    if (pending) await pending;
-    const local = this.local;
-    try {
-      const answer = await this.queryRound(local);
-      if (!ticket.isLatest()) return;
-      const round = roundOf(answer);
-      if (!round) return this.serviceError();
-      this.stores.student.resolveData(round, { uid: local?.uid ?? '', nn: local?.nn ?? '' });
-    } catch (error) {
-      if (ticket.isLatest()) this.failed(error);
-    }
+  /** The student's result. */
+  initTable(): Promise<void> {
+    return this.route.initTable();
   }
 
   /** The alert box's size class at this moment. */
