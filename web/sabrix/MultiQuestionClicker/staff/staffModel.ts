@@ -15,6 +15,17 @@ const CJK = /[\u4e00-\u9fa5]/;
  */
 export const initials: Initials = (name) => {
   if (!CJK.test(name)) return name;
+  // Every merge sorts the question table by name: each name is read once per page.
+  const known = readings.get(name);
+  if (known !== undefined) return known;
+  const read = readInitials(name);
+  readings.set(name, read);
+  return read;
+};
+
+const readings = new Map<string, string>();
+
+function readInitials(name: string): string {
   const chars = [...name];
   const read = pinyin(name, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' });
   const pieces: string[] = [];
@@ -30,7 +41,7 @@ export const initials: Initials = (name) => {
   });
   if (run !== '') pieces.push(run);
   return pieces.join(' ');
-};
+}
 
 export const staffModel = { ...statsModel, ...questionTable, initials };
 export type StaffModel = typeof staffModel;
