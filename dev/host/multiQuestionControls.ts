@@ -49,12 +49,11 @@ export function multiQuestionControls(standIn: HostStandIn, backendUrl: string):
       'clickSwitchButton',
       () => {
         if (standIn.frame(Channel.MultiQuestion, TEACHER_UID))
-          standIn.deliver(Channel.MultiQuestion, TEACHER_UID, {
-            c: Channel.MultiQuestion,
-            a: 'clickSwitchButton',
-            p: {},
-            wid: null,
-          });
+          standIn.deliver(
+            Channel.MultiQuestion,
+            TEACHER_UID,
+            JSON.stringify({ c: Channel.MultiQuestion, a: 'clickSwitchButton', p: {}, wid: null }),
+          );
       },
       'mmq clickSwitchButton',
     ),

@@ -109,6 +109,23 @@ const CASES: [
     },
   ],
   [
+    'multi-question, teacher set-up',
+    async (host) => {
+      const teacher = await host.open('mmq', TEACHER);
+      await expect(teacher.getByRole('button', { name: 'Start answering' })).toBeVisible();
+      return ['mmq', TEACHER];
+    },
+  ],
+  [
+    'multi-question, teacher statistics during a round',
+    async (host) => {
+      const teacher = await host.open('mmq', TEACHER);
+      await teacher.getByRole('button', { name: 'Start answering' }).click();
+      await expect(teacher.locator('[data-test="simple-entry"]').first()).toBeVisible();
+      return ['mmq', TEACHER];
+    },
+  ],
+  [
     'responder, student during the round',
     async (host) => {
       const teacher = await host.open('rp', TEACHER);

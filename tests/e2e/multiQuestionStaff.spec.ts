@@ -276,3 +276,22 @@ test('a name that looks like markup shows as those characters', async ({ host, b
   await expect(teacher.getByText('<b>x</b>', { exact: true })).toBeVisible();
   await expect(teacher.locator('b')).toHaveCount(0);
 });
+
+test("the host's switch button flips the teacher's view, and the choice is kept", async ({ page, host }) => {
+  await host.goto('en');
+  const teacher = await host.open(MQ, TEACHER);
+  await setUpAndStart(teacher, ['A', 'B']);
+  await expect(teacher.locator('[data-view="simple"]')).toBeVisible();
+  await page.getByTitle('mmq clickSwitchButton').click();
+  await expect(teacher.locator('[data-view="detailed"]')).toBeVisible();
+  await expect
+    .poll(async () => (await host.sent('switch', TEACHER)).at(-1)?.p)
+    .toEqual({ isShow: 1, showNewPage: 0 });
+  // Wide, as the detailed view of two questions with its detail box open asks.
+  expect((await host.sent('rw', TEACHER)).at(-1)?.p).toMatchObject({ pc: { tWidth: 712 / 1872 } });
+  await page.getByTitle('mmq clickSwitchButton').click();
+  await expect(teacher.locator('[data-view="simple"]')).toBeVisible();
+  await expect
+    .poll(async () => (await host.sent('switch', TEACHER)).at(-1)?.p)
+    .toEqual({ isShow: 1, showNewPage: 1 });
+});
