@@ -5,7 +5,7 @@
  */
 import type { StageEntry } from '../../common/members';
 import type { StageMaps, StudentStat } from './statsModel';
-import { collate, compareNames, type Initials } from './nameSort';
+import { compareNames, type Initials } from './nameSort';
 import type { OrderType } from './statsModel';
 
 export interface AnswerRow {
@@ -48,13 +48,45 @@ export function answerRows(rows: readonly StudentStat[], currentNum: number, map
 
 const rank = (v: boolean | -1): number => (v === -1 ? 0 : v ? 2 : 1);
 
+/**
+ * Each name's place in the name order for direction `s`: the names are sorted once (ties share a
+ * place), and kept while the same names come back, so a merge does not collate them again.
+ */
+const rankCache = new Map<1 | -1, { key: string; ranks: Map<string, number> }>();
+
+function nameRanks(names: readonly string[], s: 1 | -1, initials: Initials): Map<string, number> {
+  const unique = [...new Set(names)];
+  const key = unique.join('\u0000');
+  const cached = rankCache.get(s);
+  if (cached?.key === key) return cached.ranks;
+  const keys = new Map<string, string>();
+  const sorted = [...unique].sort((a, b) => compareNames(a, b, s, initials, keys));
+  const ranks = new Map<string, number>();
+  let rank = 0;
+  sorted.forEach((name, i) => {
+    const previous = sorted[i - 1];
+    if (previous !== undefined && compareNames(previous, name, s, initials, keys) !== 0) rank += 1;
+    ranks.set(name, rank);
+  });
+  rankCache.set(s, { key, ranks });
+  return ranks;
+}
+
+/** Answers are option letters "A" to "H", whose collation is their code-unit order. */
+const letterOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
 export function compareAnswerRows(
   order: AnswerOrder,
   initials: Initials,
+  rows: readonly AnswerRow[],
 ): (a: AnswerRow, b: AnswerRow) => number {
   const s = order.orderType === 'desc' ? -1 : 1;
-  const keys = new Map<string, string>();
-  const byName = (a: AnswerRow, b: AnswerRow) => compareNames(a.nn, b.nn, s, initials, keys);
+  const ranks = nameRanks(
+    rows.map((row) => row.nn),
+    s,
+    initials,
+  );
+  const byName = (a: AnswerRow, b: AnswerRow) => (ranks.get(a.nn) ?? 0) - (ranks.get(b.nn) ?? 0);
   return (a, b) => {
     switch (order.orderField) {
       case 'time':
@@ -64,13 +96,13 @@ export function compareAnswerRows(
       case 'answer':
         if (a.isAnswerRight !== b.isAnswerRight) return s * (rank(a.isAnswerRight) - rank(b.isAnswerRight));
         if (a.isAnswerRight === true) return byName(a, b);
-        return s * collate(a.studentAnswer, b.studentAnswer) || byName(a, b);
+        return s * letterOrder(a.studentAnswer, b.studentAnswer) || byName(a, b);
     }
   };
 }
 
 export function sortAnswerRows(rows: AnswerRow[], order: AnswerOrder, initials: Initials): AnswerRow[] {
-  return [...rows].sort(compareAnswerRows(order, initials));
+  return [...rows].sort(compareAnswerRows(order, initials, rows));
 }
 
 /** The rows whose answer holds the letter in force; all rows when none is. */
