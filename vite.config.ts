@@ -210,7 +210,9 @@ Object.entries(inputs).forEach(([name, input], i) => {
         // A portal page's pass: all that the page imports statically is its one entry chunk (the
         // bundler would otherwise cut what the page shares with its lazily fetched parts into
         // chunks of their own); what it fetches on first use stays apart.
-        ...(name.startsWith('portal_')
+        // The multi-question pass too: its staff screens stay in chunks of their own, and the student's
+        // road loads one script.
+        ...(name.startsWith('portal_') || name === 'multiQuestion'
           ? {
               output: { codeSplitting: { groups: [{ name: Object.keys(input)[0] ?? name, tags: INITIAL }] } },
             }

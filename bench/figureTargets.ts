@@ -13,3 +13,8 @@ export const MULTI_QUESTION_STUDENT_WEIGHT = atMost(45_000, '≤ 45 kB gzip');
 export const UPLOAD_PARALLEL_RATIO = atMost(UPLOAD_RATIO_TARGET, `≤ ${UPLOAD_RATIO_TARGET}× single PUT`);
 /** The page's JS heap above idle while uploading, MB. */
 export const UPLOAD_HEAP_MB = below(UPLOAD_HEAP_TARGET_MB, `< ${UPLOAD_HEAP_TARGET_MB} MB`);
+/** The multi-question statistics over 200 students × 20 questions, on a teacher's copy. */
+export const MQ_MERGE_SCRIPT_MS = atMost(5, '≤ 5 ms');
+export const MQ_BURST_QUERIES = atMost(2, '≤ 2 queries');
+export const MQ_BURST_SCRIPT_MS = atMost(50, '≤ 50 ms');
+export const MQ_CLOCK_SCRIPT_MS = atMost(2, '≤ 2 ms a second');

@@ -27,6 +27,7 @@ import { COURSE_CHAT_FIGURES } from './courseChat';
 import { COURSE_LIST_FIGURES } from './courseList';
 import { COURSEWARE_FIGURES } from './courseware';
 import { MULTI_QUESTION_STUDENT_FIGURES } from './multiQuestionStudent';
+import { MULTI_QUESTION_STAFF_FIGURES } from './multiQuestionStaff';
 import { UPLOAD_FIGURES } from './uploadFigures';
 import { median } from './stats';
 import { detailRow, figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
@@ -37,6 +38,7 @@ const PAGE_FIGURES: readonly PageFigures[] = [
   HOME_LIST_FIGURES,
   RED_ROUND_FIGURES,
   MULTI_QUESTION_STUDENT_FIGURES,
+  MULTI_QUESTION_STAFF_FIGURES,
   COURSE_LIST_FIGURES,
   COURSEWARE_FIGURES,
   COURSE_CHAT_FIGURES,

@@ -71,5 +71,18 @@ export function multiQuestionControls(standIn: HostStandIn, backendUrl: string):
     ),
     button('needSubmit', () => sendAsTeacher('sy', { status: 'needSubmit' }), 'mmq needSubmit'),
     button('submitOver', () => sendAsTeacher('sy', { status: 'submitOver', duration: 0 }), 'mmq submitOver'),
+    // The host's own view-switch button, pressed on the teacher's window (the host does not relay it).
+    button(
+      'clickSwitchButton',
+      () => {
+        if (standIn.frame(Channel.MultiQuestion, TEACHER_UID))
+          standIn.deliver(
+            Channel.MultiQuestion,
+            TEACHER_UID,
+            JSON.stringify({ c: Channel.MultiQuestion, a: 'clickSwitchButton', p: {}, wid: null }),
+          );
+      },
+      'mmq clickSwitchButton',
+    ),
   );
 }

@@ -118,6 +118,17 @@ const CASES: [
     },
   ],
   [
+    'multi-question, teacher: set-up, statistics during a round',
+    async (host, _backend, check) => {
+      const teacher = await host.open('mmq', TEACHER);
+      await expect(teacher.getByRole('button', { name: 'Start answering' })).toBeVisible();
+      await check('mmq', TEACHER, 'multi-question, teacher set-up');
+      await teacher.getByRole('button', { name: 'Start answering' }).click();
+      await expect(teacher.locator('[data-test="simple-entry"]').first()).toBeVisible();
+      await check('mmq', TEACHER, 'multi-question, teacher statistics during a round');
+    },
+  ],
+  [
     'responder, student and teacher during the round',
     async (host, _backend, check) => {
       const teacher = await host.open('rp', TEACHER);

@@ -1,6 +1,7 @@
 import { isRecord } from '../../../web/common/bridge/signal';
 import type { Route, RouteReply } from '../router';
 import type { BackendState } from '../state';
+import { seedMultiQuestionRounds } from '../fixtures/multiQuestion';
 
 /** One stored sheet of a student. */
 export interface MqSheet {
@@ -33,7 +34,7 @@ export interface MultiQuestionState {
 }
 
 export function seedMultiQuestionState(): MultiQuestionState {
-  return { rounds: [], showResetAnswer: {} };
+  return { rounds: seedMultiQuestionRounds(), showResetAnswer: {} };
 }
 
 /** The status `end` gives while some joined student's sheet is not in yet. */

@@ -119,6 +119,7 @@ describe('the student page', () => {
 
   it("the alert box takes the device's size class over the detailed view, and scales elsewhere", async () => {
     const made = makeShell({} as MultiQuestionApi, opening(1, 'in'), { showNewPage: '0' }, 'mobile');
+    await made.shell.loadStaff();
     const wrapper = mount(MultiQuestionClickerApp, {
       props: { shell: made.shell, t: mqTranslate('en'), toast: made.toast, reload: () => {} },
     });

@@ -22,7 +22,7 @@ import {
   type SheetOption,
   type SheetQuestion,
 } from './mqRules';
-import type { CommitType } from './rounds';
+import { isLiveRound, type CommitType } from './rounds';
 import type { MqSend } from './protocol';
 import type { MultiQuestionStore } from './stores/multiQuestionStore';
 import type { ToastBox } from './toastBox';
@@ -36,6 +36,8 @@ export interface SheetDeps {
   t: MqTranslate;
   /** Android or a phone: the unfinished-sheet alert takes the tighter style. */
   isPhoneLike: boolean;
+  /** The round is closed or gone: the student waits for the next one. */
+  noRound?: () => void;
 }
 
 export class AnswerSheet {
@@ -76,9 +78,14 @@ export class AnswerSheet {
         toast({ type: 'toast', msg: t('mulQuestion.serviceErrorCustomer') });
         return;
       }
+      if (!isLiveRound(round) || round.questions.length === 0) {
+        this.state.questions = [];
+        this.deps.noRound?.();
+        return;
+      }
       const opening = root.opening;
+      if (opening?.p?.multiQuestionId !== round.multiQuestionId) this.everAccepted = false;
       if (opening) opening.p = { ...(opening.p ?? {}), multiQuestionId: round.multiQuestionId };
-      if (round.questions.length === 0) return;
       send('rw', STUDENT_SHEET_SIZE, RelayScope.HostOnly);
       const own = round.members.find((m) => m.uid === local?.uid) ?? round.members[0];
       const sheet = buildSheet(round, own);

@@ -55,6 +55,8 @@ startToolPage<MultiQuestionShell, MqLanguage>({
         isPhoneLike: device.isAndroid || device.isPhone,
         deviceClass: deviceClass(device),
         restartBridge: () => frame.restartBridge(),
+        reload: () => window.location.reload(),
+        language: language(frame.opening?.local),
       },
       stores,
     );

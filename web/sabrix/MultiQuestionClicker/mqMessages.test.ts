@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MQ_TABLES, chooseMqLanguage, mqTranslate, sheetTitle, unsetQuestionsText } from './mqMessages';
+import { MQ_TABLES, chooseMqLanguage, sheetTitle } from './mqMessages';
+import { MQ_STAFF_TABLES, staffTranslate, unsetQuestionsText } from './staff/staffMessages';
 
 describe('the multi-question catalogue', () => {
   it.each([
@@ -13,9 +14,12 @@ describe('the multi-question catalogue', () => {
     expect(chooseMqLanguage(lang === undefined ? {} : { lang }, view)).toBe(language);
   });
 
-  it('both tables hold the same keys', () => {
-    expect(Object.keys(MQ_TABLES.en.mulQuestion).sort()).toEqual(
-      Object.keys(MQ_TABLES['zh-CN'].mulQuestion).sort(),
+  it.each([
+    ['page', MQ_TABLES],
+    ['staff', MQ_STAFF_TABLES],
+  ] as const)('both %s tables hold the same keys', (_n, tables) => {
+    expect(Object.keys(tables.en.mulQuestion).sort()).toEqual(
+      Object.keys(tables['zh-CN'].mulQuestion).sort(),
     );
   });
 
@@ -28,7 +32,7 @@ describe('the multi-question catalogue', () => {
       'Service exception, please contact customer service',
     ],
   ] as const)('joins texts without spaces in %s', (language, title, unset, error) => {
-    const t = mqTranslate(language);
+    const t = staffTranslate(language);
     expect(sheetTitle(t, 5)).toBe(title);
     expect(unsetQuestionsText(t, [1, 3])).toBe(unset);
     expect(t('mulQuestion.serviceErrorCustomer')).toBe(error);

@@ -4,7 +4,7 @@ import type { MemberRecord, WindowSize } from '../../common/bridge/signal';
 import { buildWindowSize } from '../common/windowSize';
 import type { StageMap } from '../common/members';
 import type { MultiQuestionMember, MultiQuestionRound } from './rounds';
-import type { SwitchPayload } from './protocol';
+import { MqAction, type SwitchPayload } from './protocol';
 import type { DeviceClass } from './deviceKind';
 
 export const Screen = {
@@ -33,8 +33,8 @@ export type OpeningRoute = 'none' | 'setAnswer' | 'staffQuery' | 'studentReentry
 export function openingRoute(role: number | undefined, action: string | undefined): OpeningRoute {
   if (role === undefined) return 'none';
   const a = (action ?? '').toLowerCase();
-  if (isStaffRole(role)) return a === 'st' || a === 'sr' ? 'staffQuery' : 'setAnswer';
-  return a === 'sr' ? 'studentReentry' : 'answerByStudent';
+  if (isStaffRole(role)) return a === MqAction.Start || a === MqAction.Reenter ? 'staffQuery' : 'setAnswer';
+  return a === MqAction.Reenter ? 'studentReentry' : 'answerByStudent';
 }
 
 /** The view-switch button shows only on a staff copy off the key screens. */

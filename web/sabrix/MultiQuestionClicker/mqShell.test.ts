@@ -244,15 +244,17 @@ describe('host signals', () => {
     },
   );
 
-  it('a sheet whose round failed to load keeps its reload as the way back on a start', async () => {
+  it('a student whose round failed to load asks again on a start and gets the new sheet', async () => {
     await seed(0);
     await script({ path: QUERY, httpStatus: 502 });
     const { shell, root } = makeShell(backend.url, opening(2, 'sr'));
     await shell.resolveRoute();
+    expect([root.componentName, root.isFetchError]).toEqual(['networkError', true]);
     shell.handle(
       signal('st', { multiQuestionId: 'x', screen: true }, 100, { remote: { r: 1, uid: '1001' } }),
     );
-    expect([root.componentName, root.isFetchError]).toEqual(['networkError', true]);
+    expect(root.componentName).toBe('answerByStudent');
+    await until(() => shell.sheet.state.questions.length === 3);
   });
 
   it('a staff "st" loads the running round; a failed one changes nothing', async () => {

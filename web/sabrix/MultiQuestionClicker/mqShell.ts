@@ -1,65 +1,44 @@
 /**
- * The tool's shell: the first screen, the host handler and the signals of the frame.
- * 1. Route choice at load, by own role and opening action: staff "in" sets up; staff "st"/"sr" load the
- *    running round; a student's "sr" restores (joining first when not in the round yet); any other
- *    student opening shows the sheet.
- * 2. Host signals: "clickSwitchButton" first and exactly as written, then the stale guard against the
- *    kept opening signal's `lts` (equal passes), then the action in lower case; the channel is ignored.
- *    Driver-only actions count only from a staff sender or the host.
+ * The tool's shell: the page's services and the wiring of its parts.
+ * 1. The first screen is the route choice's (mqRoute.ts); host signals go to the host handler
+ *    (mqHostHandler.ts); a staff copy's side (statistics, round control, staff screens and texts)
+ *    is loaded on its first staff route (staff/staffSide.ts), so a student copy never loads it.
+ * 2. Page services: showing a screen with its activation, the resubmission setting, "switch", window
+ *    sizes, the second bridge start, the award and config queries, the document click.
  * 3. No screen is ever left blank by a failed request: a refused status shows the service-error toast,
- *    a transport failure the network-error screen with reload. A student re-entering when there is no
- *    round to answer or to see also gets the network-error screen: the teacher's next start, or its
- *    reload once a round runs, brings the sheet.
- * 4. A staff copy keeps its statistics stores in step: a round load rebuilds and merges them, a sheet
- *    ("sd") or a joining student merges again, stage and seat changes are copied into them, and the
- *    round's end stops the clock and the footer's collecting dialog.
+ *    a transport failure the network-error screen with reload.
  */
 import { RelayScope, type BridgeSignal } from '../../common/bridge/signal';
-import { isStaffRole, mayDrive, Role } from '../../common/bridge/roles';
-import { nextTick } from 'vue';
+import { isStaffRole } from '../../common/bridge/roles';
+import type { Component } from 'vue';
 import { isSuccess } from '../../common/http/envelope';
 import { createLatestLoads } from '../../common/latest';
-import { narrowSignal } from '../common/protocol';
 import type { FrameSignal } from '../common/frame';
-import {
-  applyLeave,
-  applySeatState,
-  applyVideoControl,
-  onStageChange,
-  type MemberState,
-} from '../common/members';
+import type { MemberState } from '../common/members';
 import { isTransportFailure } from './mqHttp';
-import { roundOf, type MultiQuestionApi } from './multiQuestionApi';
-import { isLiveRound, RoundStatus, type MultiQuestionRound } from './rounds';
-import {
-  FOOTER_SCREENS,
-  alertSizeClass,
-  joinToUpdateMembers,
-  openingRoute,
-  Screen,
-  staffWindowSize,
-  switchPayload,
-  type ScreenName,
-} from './mqRules';
-import { DRIVER_ACTIONS, MQ_GUARDS, MqAction, SyncStatus, type MqSend } from './protocol';
+import type { MultiQuestionApi } from './multiQuestionApi';
+import { alertSizeClass, Screen, staffWindowSize, switchPayload, type ScreenName } from './mqRules';
+import { MqAction, type MqSend } from './protocol';
 import { AnswerSheet } from './answerSheet';
 import type { MultiQuestionStore } from './stores/multiQuestionStore';
 import type { StatisticsForStudentStore } from './stores/statisticsForStudentStore';
-import {
-  useStatisticsForTeacherStore,
-  type StatisticsForTeacherStore,
-} from './stores/statisticsForTeacherStore';
-import { useQuestionDetailStore, type QuestionDetailStore } from './stores/questionDetailStore';
+import type { StatisticsForTeacherStore } from './stores/statisticsForTeacherStore';
+import type { QuestionDetailStore } from './stores/questionDetailStore';
 import type { ToastBox } from './toastBox';
-import type { MqTranslate } from './mqMessages';
+import type { MqLanguage, MqTranslate } from './mqMessages';
 import { SHOW_NEW_PAGE_KEY } from './settings';
 import type { DeviceClass } from './deviceKind';
+import type { ShellPort, StaffSide } from './staff/staffSide';
+import type { StaffControls } from './staff/roundControl';
+import { HostHandler } from './mqHostHandler';
+import { RouteChoice } from './mqRoute';
 
 export interface ShellStores {
   root: MultiQuestionStore;
   student: StatisticsForStudentStore;
-  teacher: StatisticsForTeacherStore;
-  questionDetail: QuestionDetailStore;
+  /** The staff modules: made with the staff chunk, so on a staff copy only. */
+  readonly teacher: StatisticsForTeacherStore;
+  readonly questionDetail: QuestionDetailStore;
 }
 
 /** What the page calls into on the current screen, where the screen has it. */
@@ -83,6 +62,10 @@ export interface ShellDeps {
   deviceClass: DeviceClass;
   /** Makes a new bridge and shakes hands again (the answer-key screen's start-up). */
   restartBridge?: () => void;
+  /** Starts the page again from its address. */
+  reload?: () => void;
+  /** The page's language, for the staff screens' texts. */
+  language?: MqLanguage;
 }
 
 /** The class that carries the resubmission pop-up; a click elsewhere closes it. */
@@ -93,28 +76,63 @@ export class MultiQuestionShell {
   readonly stores: ShellStores;
   private readonly members: MemberState;
   private readonly screens = new Map<ScreenName, ScreenHooks>();
-  /** The student's result loads: only the latest answer counts. */
-  private readonly resultLoads = createLatestLoads();
   /** A staff copy's round loads (its opening's and each "st"'s): only the latest answer counts. */
   private readonly roundLoads = createLatestLoads();
+  /** The staff side of the page, once a staff route has loaded it. */
+  private staff: StaffSide | undefined;
+  private readonly hostHandler: HostHandler;
+  private readonly route: RouteChoice;
 
   constructor(
     private readonly deps: ShellDeps,
     stores: Pick<ShellStores, 'root' | 'student'>,
   ) {
     const root = stores.root;
-    const local = () => root.opening?.local;
-    const questionDetail = useQuestionDetailStore();
-    const teacher = useStatisticsForTeacherStore({
-      queryRound: () => this.queryRound(local()),
+    const staff = (): StaffSide => {
+      if (!this.staff) throw new Error('the staff modules come with the staff chunk');
+      return this.staff;
+    };
+    this.stores = {
+      ...stores,
+      get teacher() {
+        return staff().teacher;
+      },
+      get questionDetail() {
+        return staff().questionDetail;
+      },
+    };
+    this.sheet = new AnswerSheet({ ...deps, root, noRound: () => this.show(Screen.NetworkError) });
+    this.route = new RouteChoice({
+      opening: deps.opening,
+      token: deps.token,
+      root,
+      student: stores.student,
+      sheet: this.sheet,
+      api: deps.api,
+      roundLoads: this.roundLoads,
+      show: (name) => this.show(name),
+      loadStaff: () => this.loadStaff(),
+      staff: () => this.staff,
+      queryRound: (local, role) => this.queryRound(local, role),
       serviceError: () => this.serviceError(),
-      storage: deps.storage,
-      sendWinResize: (pcWidth, appWidth) => this.sendWinResize(pcWidth, appWidth),
-      questionCount: () => root.questionList.length,
-      afterMerge: () => this.rebuildQuestionTable(),
+      failed: (error) => this.failed(error),
     });
-    this.stores = { ...stores, teacher, questionDetail };
-    this.sheet = new AnswerSheet({ ...deps, root });
+    const members = () => this.members;
+    this.hostHandler = new HostHandler({
+      root,
+      sheet: this.sheet,
+      get members() {
+        return members();
+      },
+      toast: deps.toast,
+      token: deps.token,
+      isStaff: () => this.isStaff,
+      ownRole: () => this.local?.r,
+      ownUid: () => this.local?.uid,
+      staff: () => this.staff,
+      show: (name) => this.show(name),
+      extractedStage: () => this.extractedStage(),
+    });
     // The maps live in the root store; the shared member rules write into them through this view.
     this.members = {
       memberList: [],
@@ -137,6 +155,26 @@ export class MultiQuestionShell {
         root.onSeatUserList = map;
       },
     };
+  }
+
+  /** The staff chunk is in (a staff copy once its route has loaded it). */
+  get hasStaff(): boolean {
+    return this.staff !== undefined;
+  }
+
+  /** The staff copy's round control, once the staff chunk is in. */
+  get controls(): StaffControls | undefined {
+    return this.staff?.controls;
+  }
+
+  /** The staff screens, once the staff chunk is in. */
+  get staffView(): Component | undefined {
+    return this.staff?.view;
+  }
+
+  /** Every text of the tool, once the staff chunk is in. */
+  get staffT(): MqTranslate | undefined {
+    return this.staff?.t;
   }
 
   private get root(): MultiQuestionStore {
@@ -190,101 +228,52 @@ export class MultiQuestionShell {
     return { onStageUserList: this.root.onStageUserList, onSeatUserList: this.root.onSeatUserList };
   }
 
-  private rebuildQuestionTable(): void {
-    this.stores.questionDetail.changeNumForTable({
-      statisticsListByUser: this.stores.teacher.statisticsListByUser,
-      ...this.stageMaps,
-    });
+  /** Loads the staff side once: its rules, stores, round control, screens and texts. */
+  async loadStaff(): Promise<void> {
+    if (this.staff) return;
+    const { StaffSide } = await import('./staff/staffSide');
+    if (this.staff) return;
+    const { deps } = this;
+    const port: ShellPort = {
+      root: this.root,
+      api: deps.api,
+      send: deps.send,
+      toast: deps.toast,
+      storage: deps.storage,
+      language: deps.language ?? 'zh-CN',
+      roundLoads: this.roundLoads,
+      currentScreen: () => this.currentScreen,
+      show: (name) => this.show(name),
+      queryRound: (local, role) => this.queryRound(local, role),
+      serviceError: () => this.serviceError(),
+      sendWinResize: (pc, app) => this.sendWinResize(pc, app),
+      sendShowSwitchSignal: () => this.sendShowSwitchSignal(),
+      changeOpenAgainBridge: (flag, isSend) => this.changeOpenAgainBridge(flag, isSend),
+      restartBridge: () => this.restartBridge(),
+      reload: () => deps.reload?.(),
+    };
+    this.staff = new StaffSide(port);
   }
 
   /** After a stage or seat change: the question table and the student rows take the new values. */
   extractedStage(): void {
-    this.rebuildQuestionTable();
-    this.stores.teacher.refreshOnstageByUser(this.stageMaps);
+    this.staff?.refreshStage();
   }
 
-  /** The statistics built anew from the root lists, then merged with the round. */
-  private rebuildStatistics(): void {
-    const { root, teacher } = this.stores;
-    teacher.initStatisticsList({
-      questionList: root.questionList,
-      members: root.members,
-      ...this.stageMaps,
-    });
-    void teacher.drawStatistics();
+  /** The first screen, by own role and opening action (the page's route choice). */
+  resolveRoute(): Promise<void> {
+    return this.route.resolveRoute();
   }
 
-  private roundLoad(round: MultiQuestionRound): void {
-    const { root, teacher } = this.stores;
-    root.saveMultiQuestionId(round.multiQuestionId);
-    root.changeMembers(round.members.map((m) => ({ uid: m.uid, nn: m.nn })));
-    root.changeQuestionList(round.questions);
-    teacher.saveAnswerStatus(round.status === RoundStatus.Ended);
-    teacher.saveAnswerTime(round.duration);
-    this.show(Screen.StatisticsForTeacher);
-    this.rebuildStatistics();
-  }
-
-  async resolveRoute(): Promise<void> {
-    const opening = this.deps.opening;
-    const route = openingRoute(opening?.local?.r, opening?.a);
-    if (!opening || route === 'none') return;
-    this.root.saveParamsState(opening, this.deps.token);
-    const local = opening.local;
-    if (route === 'setAnswer') return this.show(Screen.SetAnswer);
-    if (route === 'answerByStudent') return this.show(Screen.AnswerByStudent);
-    const ticket = this.roundLoads.begin();
-    try {
-      const answer = await this.queryRound(local);
-      this.root.changeFetchError(false);
-      if (route === 'staffQuery' && !ticket.isLatest()) return;
-      if (!isSuccess(answer)) return this.serviceError();
-      const round = roundOf(answer);
-      if (route === 'staffQuery') {
-        if (round && isLiveRound(round)) this.roundLoad(round);
-        else this.show(Screen.SetAnswer);
-        return;
-      }
-      // No round to answer or to see: the student waits on the network-error screen (see "st").
-      if (!round || !isLiveRound(round)) return this.show(Screen.NetworkError);
-      if (round.members.length === 0) {
-        const joined = await this.deps.api.join({
-          multiQuestionId: round.multiQuestionId,
-          uid: local?.uid,
-          name: local?.nn,
-        });
-        if (!isSuccess(joined)) return this.serviceError();
-      } else if (round.status === RoundStatus.Ended) {
-        this.root.changeMembers(round.members.map((m) => ({ uid: m.uid, nn: m.nn })));
-        this.root.changeQuestionList(round.questions);
-        this.root.saveMultiQuestionId(round.multiQuestionId);
-      }
-      this.show(round.status === RoundStatus.Ended ? Screen.StatisticsForStudent : Screen.AnswerByStudent);
-    } catch (error) {
-      if (route !== 'staffQuery' || ticket.isLatest()) this.failed(error);
-    }
-  }
-
-  /** The result: asked for once the student's own pending commit has ended; only the latest counts. */
-  async initTable(): Promise<void> {
-    const ticket = this.resultLoads.begin();
-    const pending = this.sheet.pendingCommit;
-    if (pending) await pending;
-    const local = this.local;
-    try {
-      const answer = await this.queryRound(local);
-      if (!ticket.isLatest()) return;
-      const round = roundOf(answer);
-      if (!round) return this.serviceError();
-      this.stores.student.resolveData(round, { uid: local?.uid ?? '', nn: local?.nn ?? '' });
-    } catch (error) {
-      if (ticket.isLatest()) this.failed(error);
-    }
+  /** The student's result. */
+  initTable(): Promise<void> {
+    return this.route.initTable();
   }
 
   /** The alert box's size class at this moment. */
   alertSizeClass(): DeviceClass | undefined {
-    const teacher = this.stores.teacher;
+    const teacher = this.staff?.teacher;
+    if (!teacher) return undefined;
     return alertSizeClass(
       this.root.componentName,
       teacher.showNewPage,
@@ -305,6 +294,7 @@ export class MultiQuestionShell {
   /** Stops what the page started: the toast's timer and scroll lock. */
   destroy(): void {
     this.deps.toast.close();
+    this.staff?.destroy();
   }
 
   /** Runs right after "SUPPORT". */
@@ -356,136 +346,8 @@ export class MultiQuestionShell {
     if (!element?.classList?.contains(RESUBMIT_BOX_CLASS)) this.root.changeShowAgain(false);
   }
 
-  private isStale(signal: BridgeSignal): boolean {
-    const kept = this.root.opening?.local?.lts;
-    const lts = signal.local?.lts;
-    return kept !== undefined && lts !== undefined && lts < kept;
-  }
-
+  /** A host signal: handled by the page's host handler. */
   handle(frame: FrameSignal): void {
-    const { signal } = frame;
-    if (frame.action === MqAction.ClickSwitch) {
-      // Only a staff copy has the view-switch button.
-      if (this.isStaff) this.switchView();
-      return;
-    }
-    if (this.isStale(signal)) return;
-    this.root.saveReceiveParams(signal, this.deps.token);
-    if (DRIVER_ACTIONS.has(frame.action) && !mayDrive(signal)) return;
-    const received = narrowSignal(MQ_GUARDS, frame, 'MultiQuestionClicker');
-    if (!received) return;
-    const staff = this.isStaff;
-    switch (received.action) {
-      case 'le':
-        applyLeave(this.members, signal.p);
-        this.extractedStage();
-        return;
-      case 'st':
-        if (staff) void this.requery(signal);
-        else if (this.root.componentName === Screen.NetworkError && !this.root.isFetchError)
-          // The student was waiting for a round: the teacher's start brings the sheet.
-          this.show(Screen.AnswerByStudent);
-        return;
-      case 'sd':
-        if (staff) void this.stores.teacher.drawStatistics();
-        return;
-      case 'sy':
-        if (this.deps.toast.isExist) this.deps.toast.close();
-        if (staff) this.staffSync(received.p);
-        else if (received.p.status === SyncStatus.SubmitOver) this.show(Screen.StatisticsForStudent);
-        else if (received.p.status === SyncStatus.NeedSubmit) {
-          if (this.local?.r === Role.Student && this.root.componentName === Screen.AnswerByStudent)
-            void this.sheet.forceSubmit();
-        }
-        return;
-      case 'sj':
-        if (staff) {
-          joinToUpdateMembers(
-            this.root.onStageUserList,
-            this.root.onSeatUserList,
-            this.root.members,
-            received.p,
-          );
-          this.rebuildStatistics();
-        } else {
-          const opening = this.root.opening;
-          if (
-            this.local?.r === Role.Student &&
-            opening &&
-            signal.local &&
-            signal.local.uid === this.local.uid
-          )
-            opening.local = { ...signal.local };
-        }
-        return;
-      case 'mem':
-        if (received.p.memberList.length > 0) {
-          onStageChange(this.members, received.p.memberList);
-          this.extractedStage();
-        }
-        this.root.changeHandUpToSeat(received.p.handUpToSeat);
-        return;
-      case 'os':
-        joinToUpdateMembers(
-          this.root.onStageUserList,
-          this.root.onSeatUserList,
-          this.root.members,
-          received.p,
-        );
-        this.extractedStage();
-        return;
-      case 'seatstate':
-        if (received.p.seatUids) applySeatState(this.members, received.p.seatUids);
-        this.extractedStage();
-        return;
-      case 'videocontrol':
-        applyVideoControl(this.members, { handUpToSeat: received.p.handUpToSeat, uids: received.p.uids });
-        this.extractedStage();
-        return;
-      case 'op':
-        this.root.changeOpenAgainSr(received.p.showResetAnswer);
-        return;
-      case 'clickSwitchButton':
-        return;
-    }
-  }
-
-  /**
-   * The host's switch button: the charts drawn while the simple view hid them are drawn first, then
-   * the view flips, and once it shows the button is told the new view.
-   */
-  private switchView(): void {
-    const teacher = this.stores.teacher;
-    if (teacher.showNewPage && this.root.componentName === Screen.StatisticsForTeacher)
-      this.currentScreen?.countToRender?.();
-    if (this.deps.toast.isExist) this.deps.toast.close();
-    teacher.changeShowNewPage();
-    void nextTick(() => this.sendShowSwitchSignal());
-  }
-
-  /** A staff copy's "sy": the collecting dialog while sheets are collected, then the round's end. */
-  private staffSync(p: { status: string | undefined; duration: number | undefined }): void {
-    const teacher = this.stores.teacher;
-    if (p.status === SyncStatus.NeedSubmit) {
-      if (FOOTER_SCREENS.has(this.root.componentName)) teacher.changeCollecting(true);
-    } else if (p.status === SyncStatus.SubmitOver) {
-      if (p.duration !== undefined) teacher.saveAnswerTime(p.duration);
-      this.currentScreen?.clearIntervalEvent?.();
-      teacher.changeCollecting(false);
-      teacher.saveAnswerStatus(true);
-      teacher.clearAllTimeClick();
-    }
-  }
-
-  /** A staff copy's "st": the running round, loaded again; anything else changes nothing. */
-  private async requery(signal: BridgeSignal): Promise<void> {
-    const local = signal.local ?? this.local;
-    const ticket = this.roundLoads.begin();
-    try {
-      const round = roundOf(await this.queryRound(local, this.local?.r));
-      if (ticket.isLatest() && round && isLiveRound(round)) this.roundLoad(round);
-    } catch {
-      // the staff copy stays where it is
-    }
+    this.hostHandler.handle(frame);
   }
 }

@@ -71,8 +71,9 @@ describe('a staff copy opened on a running round', () => {
     await seedRound();
     const api = createMultiQuestionApi(createMqHttp(backend.url));
     const query = vi.spyOn(api, 'query');
-    const { shell, root, teacher } = makeShell(api, opening(3, 'sr'));
-    await shell.resolveRoute();
+    const made = makeShell(api, opening(3, 'sr'));
+    await made.shell.resolveRoute();
+    const { root, teacher } = made;
     expect(root.componentName).toBe('statisticsForTeacher');
     expect([teacher.isAnswerOver, teacher.questionList]).toEqual([false, QUESTIONS]);
     expect(teacher.duration).toBeGreaterThanOrEqual(0);
@@ -90,7 +91,8 @@ describe('host signals on a staff and a student copy', () => {
     ['sj', { uid: '2009', nn: 'New', r: 2 }, 1, 1],
     ['sj', { uid: '2009', nn: 'New', r: 2 }, 2, 0],
     ['st', { multiQuestionId: 'x', screen: true }, 3, 2],
-    ['st', { multiQuestionId: 'x', screen: true }, 2, 0],
+    // A student on the sheet of another round asks for the new one.
+    ['st', { multiQuestionId: 'x', screen: true }, 2, 1],
     ['os', { uid: '2001', onstage: 1 }, 1, 0],
     ['sy', { status: 'needSubmit' }, 1, 0],
     ['sy', { status: 'submitOver', duration: 10 }, 1, 0],
@@ -187,21 +189,23 @@ describe('host signals on a staff and a student copy', () => {
     const { shell, root, teacher } = await copyOf(1);
     root.onStageUserList = { '2001': 1 };
     root.onSeatUserList = { '2001': 2 };
-    const row = { uid: '2001', name: 'Ann' } as StudentStat;
+    const row = { uid: '2001', name: 'Ann', detailList: [] as StudentStat['detailList'] } as StudentStat;
     teacher.statisticsListByUser = [row];
     shell.handle(fromTeacher(a, p));
     expect(teacher.statisticsListByUser[0]?.isOnStage).toBe(stage);
-    expect(shell.stores.questionDetail.source?.onStageUserList['2001']).toBe(stage);
+    expect(shell.stores.questionDetail.answerListDataSource[0]?.isOnStage).toBe(stage);
   });
 
   it('"seatstate" and "videocontrol" rebuild the question table with the new seats', async () => {
     await seedRound();
     const { shell, root } = await copyOf(1);
     root.onSeatUserList = { '2001': 1, '2002': 2 };
+    const seats = () =>
+      Object.fromEntries(shell.stores.questionDetail.answerListDataSource.map((r) => [r.uid, r.isOnSeat]));
     shell.handle(fromTeacher('seatstate', { seatUids: ['2002'] }));
-    expect(shell.stores.questionDetail.source?.onSeatUserList).toEqual({ '2001': 2, '2002': 1 });
+    expect(seats()).toMatchObject({ '2001': 2, '2002': 1 });
     shell.handle(fromTeacher('videocontrol', { handUpToSeat: 1, uids: ['2001'] }));
-    expect(shell.stores.questionDetail.source?.onSeatUserList).toEqual({ '2001': 1, '2002': 2 });
+    expect(seats()).toMatchObject({ '2001': 1, '2002': 2 });
   });
 });
 
@@ -222,6 +226,30 @@ describe('round loads on a staff copy', () => {
     await settled(query);
     expect(query).toHaveBeenCalledTimes(3);
     expect(root.questionList).toEqual(newKeys);
+  });
+});
+
+describe('two blanks the route choice left', () => {
+  it('a staff query answered 200 with a round that cannot be read is refused: a toast, no set-up', async () => {
+    await backend.script({ path: QUERY, response: 'not a round' });
+    const { shell, root, toast } = makeShell(backend.url, opening(1, 'st'));
+    await shell.resolveRoute();
+    expect([root.componentName, toast.view.shown?.msg]).toEqual([
+      '',
+      'Service exception, please contact customer service',
+    ]);
+  });
+
+  it('a student on the sheet ignores the same round\'s "st" (a key change) and follows a new round', async () => {
+    const id = await seedRound();
+    const { shell, query } = await copyOf(2);
+    await until(() => shell.sheet.state.questions.length === 3 && !shell.sheet.state.loading);
+    query.mockClear();
+    shell.handle(fromTeacher('st', { multiQuestionId: id, screen: true }));
+    await settled(query);
+    expect(query).not.toHaveBeenCalled();
+    shell.handle(fromTeacher('st', { multiQuestionId: 'another', screen: true }));
+    await vi.waitFor(() => expect(query).toHaveBeenCalledOnce());
   });
 });
 
@@ -274,13 +302,10 @@ describe("the alert box's size", () => {
     ['questionDetail', '0', true, 'pc', undefined],
   ] as const)(
     'over %s in view %s with the detail box open: %s, on a %s device: %s',
-    (screen, view, open, device, sizeClass) => {
-      const { root, teacher, toast } = makeShell(
-        backend.url,
-        opening(1, 'in'),
-        { showNewPage: view },
-        device,
-      );
+    async (screen, view, open, device, sizeClass) => {
+      const made = makeShell(backend.url, opening(1, 'in'), { showNewPage: view }, device);
+      await made.shell.loadStaff();
+      const { root, teacher, toast } = made;
       root.changeComponentName(screen);
       teacher.setOpenDetailBox(open);
       toast({ type: 'alertBox', msg: 'x' });
@@ -288,8 +313,9 @@ describe("the alert box's size", () => {
     },
   );
 
-  it('is decided at each show', () => {
-    const { root, toast } = makeShell(backend.url, opening(1, 'in'), { showNewPage: '0' }, 'pad');
+  it('is decided at each show', async () => {
+    const { shell, root, toast } = makeShell(backend.url, opening(1, 'in'), { showNewPage: '0' }, 'pad');
+    await shell.loadStaff();
     toast({ type: 'toast', msg: 'x' });
     expect(toast.view.shown?.sizeClass).toBeUndefined();
     root.changeComponentName('statisticsForTeacher');

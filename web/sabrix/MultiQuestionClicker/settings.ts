@@ -25,3 +25,16 @@ export const SHOW_NEW_PAGE_KEY = 'showNewPage';
 
 /** The staff copy's round clock ticks once a second and adds as much. */
 export const MQ_CLOCK_TICK_MS = 1000;
+
+/** How long a staff copy waits for the missing sheets at the end before it gives up. */
+export const MQ_COLLECT_WAIT_MS = Number(env.VITE_MQ_COLLECT_WAIT_MS ?? 30_000);
+
+/** The end polls every 2 s while sheets are missing. */
+export const MQ_END_POLL_MS = 2000;
+
+/** Start answers again this long after its answer; End ignores taps this long after one. */
+export const MQ_START_LOCK_MS = 1000;
+export const MQ_END_INERT_MS = 500;
+
+/** The set-up list follows the count this long after a change. */
+export const MQ_FOLLOW_COUNT_MS = 200;

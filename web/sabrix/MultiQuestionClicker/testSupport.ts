@@ -6,7 +6,7 @@ import { createMqHttp } from './mqHttp';
 import { createMultiQuestionApi, type MultiQuestionApi } from './multiQuestionApi';
 import { mqTranslate } from './mqMessages';
 import { createToastBox } from './toastBox';
-import { MultiQuestionShell } from './mqShell';
+import { MultiQuestionShell, type ShellStores } from './mqShell';
 import { useMultiQuestionStore } from './stores/multiQuestionStore';
 import { useStatisticsForStudentStore } from './stores/statisticsForStudentStore';
 import type { MqSend } from './protocol';
@@ -47,11 +47,23 @@ export function makeShell(
       opening: open,
       token: 'tk',
       isPhoneLike: false,
+      language: 'en',
       deviceClass,
     },
     { root: useMultiQuestionStore(), student: useStatisticsForStudentStore() },
   );
-  return { shell, send, toast, storage, root: shell.stores.root, teacher: shell.stores.teacher };
+  // The staff modules come with the staff chunk (a staff route loads it): read them when asked.
+  return {
+    shell,
+    send,
+    toast,
+    storage,
+    root: shell.stores.root,
+    // Undefined on a student copy (spreading the result reads it).
+    get teacher(): ShellStores['teacher'] {
+      return shell.hasStaff ? shell.stores.teacher : (undefined as unknown as ShellStores['teacher']);
+    },
+  };
 }
 
 /** The actions sent, with payload and scope. */

@@ -1,51 +1,37 @@
 /**
- * The staff copy's round state, which the statistics screen and its footer read.
- * 1. `drawStatistics` asks for the round and keeps the record. Only the latest query counts: an answer
- *    that a newer query has overtaken is dropped, so it never replaces a newer record. A refused status
- *    shows the service-error toast; "no round" (-1) and a transport failure change nothing.
- * 2. The clock adds 1000 ms to `duration` every second while it runs; the round's end stops it.
- * 3. The view flips between the simple and the detailed one, asking the host for the window that
+ * The staff copy's statistics of the round, which the statistics screen and its footer read.
+ * 1. `initStatisticsList` builds empty records; `drawStatistics` asks for the round and merges it
+ *    (the rules come with the staff chunk: a student copy never loads them, and its lists stay empty).
+ * 2. At most one refresh runs, with one queued behind it, so a burst of sheets makes two queries.
+ *    Refreshes are numbered and an answer older than the one applied is dropped. A refused status
+ *    shows the service-error toast; "no round" (-1) and a transport failure keep the statistics.
+ * 3. The clock adds 1000 ms to `duration` every second while it runs; the round's end stops it.
+ * 4. The view flips between the simple and the detailed one, asking the host for the window that
  *    fits, and the choice is kept in local storage ("1" simple, "0" detailed; absent reads simple).
- * 4. `collecting` is the footer's collecting dialog: set while sheets are being collected at the end.
- * The per-question and per-student records built from the round come with the statistics screen;
- * until then the student lists stay empty and only take stage and seat values.
+ * 5. `collecting` is the footer's collecting dialog while sheets are collected at the end. It is
+ *    bounded: after the wait it hides and the page is told (the round stays answering).
  */
 import { defineStore } from 'pinia';
-import { ref } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { isSuccess, type ReplyEnvelope } from '../../../common/http/envelope';
 import { createLatestLoads } from '../../../common/latest';
-import type { StageEntry, StageMap } from '../../common/members';
 import { isTransportFailure } from '../mqHttp';
 import { NARROW, WIDE, type RoundMember } from '../mqRules';
 import { toMultiQuestionRound, type MultiQuestionRound, type RoundQuestion } from '../rounds';
-import { SHOW_NEW_PAGE_KEY, MQ_CLOCK_TICK_MS } from '../settings';
+import { SHOW_NEW_PAGE_KEY, MQ_CLOCK_TICK_MS, MQ_COLLECT_WAIT_MS } from '../settings';
+import type { StaffModel } from '../staff/staffModel';
+import type {
+  QuestionStat,
+  StageMaps,
+  StatisticsInput,
+  StudentOrder,
+  StudentStat,
+} from '../staff/statsModel';
+
+export type { StageMaps, StatisticsInput, StudentStat } from '../staff/statsModel';
 
 /** A round status that means there is no round at all. */
 const NO_ROUND = -1;
-
-/** One student's row of the statistics (the stage and seat values as the host reported them). */
-export interface StudentStat {
-  uid: string;
-  name: string;
-  time: number;
-  correctCount: number;
-  correctRate: string | number;
-  commitType: number;
-  isExpandDetail: boolean;
-  detailList: { correctAnswer: string; studentAnswer: string }[];
-  isOnStage?: StageEntry;
-  isOnSeat?: StageEntry;
-}
-
-export interface StageMaps {
-  onStageUserList: StageMap;
-  onSeatUserList: StageMap;
-}
-
-export interface StatisticsInput extends StageMaps {
-  questionList: RoundQuestion[];
-  members: RoundMember[];
-}
 
 export interface TeacherServices {
   /** The round as the opening signal's member sees it (own session, uid and role). */
@@ -57,6 +43,10 @@ export interface TeacherServices {
   questionCount(): number;
   /** Runs after every merge: the per-question table is rebuilt from it. */
   afterMerge(): void;
+  /** The staff rules, once loaded; none on a student copy. */
+  model(): StaffModel | undefined;
+  /** The collect wait ran out. */
+  collectGaveUp?(): void;
 }
 
 /** Absent or "1" is the simple view. */
@@ -70,20 +60,63 @@ export function useStatisticsForTeacherStore(services: TeacherServices) {
     const openDetailBox = ref(true);
     const collecting = ref(false);
     /** The round record of the latest merge. */
-    const round = ref<MultiQuestionRound | null>(null);
-    const questionList = ref<RoundQuestion[]>([]);
-    const members = ref<RoundMember[]>([]);
-    const statisticsListByUser = ref<StudentStat[]>([]);
-    const newPageData = ref<StudentStat[]>([]);
+    const round = shallowRef<MultiQuestionRound | null>(null);
+    const questionList = shallowRef<RoundQuestion[]>([]);
+    const members = shallowRef<RoundMember[]>([]);
+    const statisticsListByQue = shallowRef<QuestionStat[]>([]);
+    const statisticsListByUser = shallowRef<StudentStat[]>([]);
+    const newPageData = shallowRef<StudentStat[]>([]);
+    const orderObj = ref<StudentOrder>({ orderType: 'asc', orderField: 'time' });
     const loads = createLatestLoads();
     let clock: ReturnType<typeof setInterval> | undefined;
+    let collectTimer: ReturnType<typeof setTimeout> | undefined;
+    let running: Promise<void> | null = null;
+    let queued: Promise<void> | null = null;
 
-    function initStatisticsList(input: StatisticsInput): void {
-      if (input.questionList.length > 0) questionList.value = input.questionList;
-      if (input.members.length > 0) members.value = input.members;
+    /** Figures are taken over the root members and whoever a reply names. */
+    const memberCount = computed(() => {
+      const model = services.model();
+      return model ? model.memberTotal(members.value, round.value) : members.value.length;
+    });
+
+    function sortStudents(model: StaffModel, rows: StudentStat[]): void {
+      statisticsListByUser.value = [...rows].sort(model.compareStudents(orderObj.value));
     }
 
-    async function drawStatistics(): Promise<void> {
+    function initStatisticsList(input: StatisticsInput): void {
+      const model = services.model();
+      if (input.questionList.length > 0) {
+        questionList.value = input.questionList;
+        if (model) statisticsListByQue.value = model.emptyQuestionStats(input.questionList);
+      }
+      if (input.members.length > 0) {
+        members.value = input.members;
+        if (model) {
+          statisticsListByUser.value = model.emptyStudentStats({
+            ...input,
+            questionList: questionList.value,
+          });
+          newPageData.value = [...statisticsListByUser.value];
+        }
+      }
+      // The rebuilt records take the last round merged, so a refresh that fails keeps the figures.
+      if (model && round.value) merge(round.value);
+    }
+
+    function merge(record: MultiQuestionRound): void {
+      round.value = record;
+      const model = services.model();
+      if (model) {
+        sortStudents(model, model.mergeStudents(statisticsListByUser.value, record));
+        newPageData.value = model.simpleOrder(statisticsListByUser.value);
+        const stats = statisticsListByQue.value;
+        model.mergeQuestions(stats, record);
+        statisticsListByQue.value = stats.map((stat) => ({ ...stat }));
+      }
+      services.afterMerge();
+    }
+
+    async function refresh(): Promise<void> {
       const ticket = loads.begin();
       let answer: ReplyEnvelope;
       try {
@@ -96,17 +129,42 @@ export function useStatisticsForTeacherStore(services: TeacherServices) {
       if (!isSuccess(answer)) return services.serviceError();
       const record = toMultiQuestionRound(answer.response);
       if (!record || record.status === NO_ROUND) return;
-      round.value = record;
-      services.afterMerge();
+      merge(record);
+    }
+
+    /** Queries the round and merges it; calls while one runs share one follow-up query. */
+    function drawStatistics(): Promise<void> {
+      if (!running) {
+        running = refresh().finally(() => {
+          running = null;
+        });
+        return running;
+      }
+      queued ??= running.then(
+        () => {
+          queued = null;
+          return drawStatistics();
+        },
+        () => {
+          queued = null;
+          return drawStatistics();
+        },
+      );
+      return queued;
+    }
+
+    function changeOrderType(field: StudentOrder['orderField']): void {
+      const model = services.model();
+      if (!model) return;
+      orderObj.value = model.flipOrder(orderObj.value, field);
+      sortStudents(model, statisticsListByUser.value);
     }
 
     function refreshOnstageByUser(maps: StageMaps): void {
-      for (const row of [...statisticsListByUser.value, ...newPageData.value]) {
-        const stage = maps.onStageUserList[row.uid];
-        const seat = maps.onSeatUserList[row.uid];
-        if (stage !== undefined) row.isOnStage = stage;
-        if (seat !== undefined) row.isOnSeat = seat;
-      }
+      const model = services.model();
+      if (!model) return;
+      statisticsListByUser.value = model.withStage(statisticsListByUser.value, maps);
+      newPageData.value = model.withStage(newPageData.value, maps);
     }
 
     function saveAnswerStatus(ended: boolean): void {
@@ -141,8 +199,19 @@ export function useStatisticsForTeacherStore(services: TeacherServices) {
       services.storage.setItem(SHOW_NEW_PAGE_KEY, showNewPage.value ? '1' : '0');
     }
 
+    /** The collecting dialog; the wait starts at the first "on" and is not stretched by later ones. */
     function changeCollecting(on: boolean): void {
       collecting.value = on;
+      if (!on) {
+        clearTimeout(collectTimer);
+        collectTimer = undefined;
+      } else if (collectTimer === undefined) {
+        collectTimer = setTimeout(() => {
+          collectTimer = undefined;
+          collecting.value = false;
+          services.collectGaveUp?.();
+        }, MQ_COLLECT_WAIT_MS);
+      }
     }
 
     return {
@@ -154,10 +223,14 @@ export function useStatisticsForTeacherStore(services: TeacherServices) {
       round,
       questionList,
       members,
+      memberCount,
+      statisticsListByQue,
       statisticsListByUser,
       newPageData,
+      orderObj,
       initStatisticsList,
       drawStatistics,
+      changeOrderType,
       refreshOnstageByUser,
       saveAnswerStatus,
       saveAnswerTime,
