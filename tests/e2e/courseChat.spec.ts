@@ -197,6 +197,8 @@ test('a hanging token answer ends on the reload prompt', async ({ host, backend 
     method: 'GET',
     path: '/edu_imserver/homePage/chat-group/tokenInfo',
     noAnswer: true,
+    // The home page asks first; the course page's own requests must hang as well.
+    times: 10,
   });
   const student = await openCourse(host, STUDENT_A, 'Algebra 1');
   await expect(student.locator('.course-chat__reload')).toBeVisible({ timeout: 25_000 });
