@@ -28,6 +28,11 @@ const INTO_FAMILIES = into(
   '(web/)?(sabrix|webapp)',
   'web/common is shared by both families and must not import either.',
 );
+// A module that needs a test library is a test helper, and those live under tests/ or dev/.
+const TEST_LIBRARIES = {
+  regex: '^(vitest|@vue/test-utils|happy-dom|@playwright/test)(/|$)',
+  message: 'Test helpers live under tests/ or dev/: product code must not import a test library.',
+};
 function importBoundaries(files, ignores, boundaries) {
   return {
     files,
@@ -79,9 +84,9 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
   },
-  importBoundaries(['web/sabrix/**'], TESTS, [INTO_DEV_OR_TESTS, INTO_PORTAL]),
-  importBoundaries(['web/webapp/**'], TESTS, [INTO_DEV_OR_TESTS, INTO_TOOLS]),
-  importBoundaries(['web/common/**'], TESTS, [INTO_DEV_OR_TESTS, INTO_FAMILIES]),
+  importBoundaries(['web/sabrix/**'], TESTS, [INTO_DEV_OR_TESTS, INTO_PORTAL, TEST_LIBRARIES]),
+  importBoundaries(['web/webapp/**'], TESTS, [INTO_DEV_OR_TESTS, INTO_TOOLS, TEST_LIBRARIES]),
+  importBoundaries(['web/common/**'], TESTS, [INTO_DEV_OR_TESTS, INTO_FAMILIES, TEST_LIBRARIES]),
   importBoundaries(['web/sabrix/**/*.test.ts'], [], [INTO_PORTAL]),
   importBoundaries(['web/webapp/**/*.test.ts'], [], [INTO_TOOLS]),
   prettier,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COUNTDOWN_GUARDS, type CountdownSend } from './protocol';
-import { expectGuard, guardReader } from '../common/protocolTesting';
+import { expectGuard, guardReader } from '../../../tests/unit/protocolTesting';
 
 const narrow = guardReader(COUNTDOWN_GUARDS, 'cd', 'cd');
 

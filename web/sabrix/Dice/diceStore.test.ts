@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingSend } from '../common/frameTesting';
-import { useQuietFakeClock } from '../common/clockTesting';
+import { useQuietFakeClock } from '../../../tests/unit/clockTesting';
 import { createDice } from './diceStore';
 import type { BridgeSignal, MemberRecord, Payload } from '../../common/bridge/signal';
 

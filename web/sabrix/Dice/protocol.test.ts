@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DICE_GUARDS, type DiceSend } from './protocol';
-import { expectGuard, guardReader } from '../common/protocolTesting';
+import { expectGuard, guardReader } from '../../../tests/unit/protocolTesting';
 
 const narrow = guardReader(DICE_GUARDS, 'dice', 'dice');
 

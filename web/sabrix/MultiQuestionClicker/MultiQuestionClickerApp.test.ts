@@ -5,7 +5,7 @@ import { HttpError } from '../../common/http/fetchJson';
 import type { ReplyEnvelope } from '../../common/http/envelope';
 import type { MultiQuestionApi } from './multiQuestionApi';
 import { mqTranslate } from './mqMessages';
-import { makeShell, opening, QUESTIONS } from './testSupport';
+import { makeShell, opening, QUESTIONS } from '../../../tests/unit/mqTestSupport';
 
 const ok = (response: unknown): ReplyEnvelope => ({
   responseHeader: { status: 200, msg: 'success' },

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { ReplyEnvelope } from '../../common/http/envelope';
 import { HttpError } from '../../common/http/fetchJson';
 import type { MultiQuestionApi } from './multiQuestionApi';
-import { makeShell, opening, QUESTIONS, sent } from './testSupport';
+import { makeShell, opening, QUESTIONS, sent } from '../../../tests/unit/mqTestSupport';
 import { formatAccuracy, resultOf, rowStyle } from './mqRules';
 import type { MultiQuestionRound } from './rounds';
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { useStubBackend } from '../../../tests/unit/stubBackend';
 import { createMqHttp } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
-import { makeShell, opening, QUESTIONS, sent } from './testSupport';
+import { makeShell, opening, QUESTIONS, sent } from '../../../tests/unit/mqTestSupport';
 import type { BridgeSignal } from '../../common/bridge/signal';
 import { RESUBMIT_BOX_CLASS } from './mqShell';
 

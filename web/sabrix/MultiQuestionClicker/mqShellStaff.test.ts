@@ -4,7 +4,7 @@ import { useStubBackend } from '../../../tests/unit/stubBackend';
 import type { BridgeSignal } from '../../common/bridge/signal';
 import { createMqHttp } from './mqHttp';
 import { createMultiQuestionApi } from './multiQuestionApi';
-import { makeShell, opening, QUESTIONS, sent } from './testSupport';
+import { makeShell, opening, QUESTIONS, sent } from '../../../tests/unit/mqTestSupport';
 import type { StudentStat } from './stores/statisticsForTeacherStore';
 
 const backend = useStubBackend();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectGuard, guardReader } from '../common/protocolTesting';
+import { expectGuard, guardReader } from '../../../tests/unit/protocolTesting';
 import { QUIZ_GUARDS, type QuizSend } from './protocol';
 
 const narrow = guardReader(QUIZ_GUARDS, 'mq', 'multipleChoice');

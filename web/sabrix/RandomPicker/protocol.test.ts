@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROLL_CALL_GUARDS, type RollCallSend } from './protocol';
-import { expectGuard, guardReader } from '../common/protocolTesting';
+import { expectGuard, guardReader } from '../../../tests/unit/protocolTesting';
 
 const narrow = guardReader(ROLL_CALL_GUARDS, 'randomPick', 'randomPick');
 const UL = [{ uid: '2001', nn: 'A', r: 2 }];

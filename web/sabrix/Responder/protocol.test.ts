@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectGuard, guardReader } from '../common/protocolTesting';
+import { expectGuard, guardReader } from '../../../tests/unit/protocolTesting';
 import { RESPONDER_GUARDS, type ResponderSend } from './protocol';
 
 const narrow = guardReader(RESPONDER_GUARDS, 'rp', 'responder');

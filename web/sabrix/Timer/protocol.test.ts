@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TIMER_GUARDS, type TimerSend } from './protocol';
-import { expectGuard, guardReader } from '../common/protocolTesting';
+import { expectGuard, guardReader } from '../../../tests/unit/protocolTesting';
 
 const narrow = guardReader(TIMER_GUARDS, 'timer', 'timer');
 

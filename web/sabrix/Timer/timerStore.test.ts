@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingSend } from '../common/frameTesting';
-import { useQuietFakeClock } from '../common/clockTesting';
+import { useQuietFakeClock } from '../../../tests/unit/clockTesting';
 import { createStopwatch } from './timerStore';
 import type { BridgeSignal, Payload } from '../../common/bridge/signal';
 

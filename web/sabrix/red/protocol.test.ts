@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectGuard } from '../common/protocolTesting';
+import { expectGuard } from '../../../tests/unit/protocolTesting';
 import { narrow, send } from './page';
 import { localFor, makeHarness } from './testHarness';
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { ReplyEnvelope } from '../../../common/http/envelope';
 import { HttpError } from '../../../common/http/fetchJson';
 import type { MultiQuestionApi } from '../multiQuestionApi';
-import { makeShell, opening, sent } from '../testSupport';
+import { makeShell, opening, sent } from '../../../../tests/unit/mqTestSupport';
 import { MQ_COLLECT_WAIT_MS } from '../settings';
 
 const ok = (response?: unknown): ReplyEnvelope => ({ responseHeader: { status: 200 }, response });

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { Picker } from 'vant';
 import { createCatalogue } from '../common/catalogue';
-import { exposedOf } from '../../../common/exposedOf';
+import { exposedOf } from '../../../../tests/unit/exposedOf';
 import DateTimePicker from './DateTimePicker.vue';
 import type { DateTimePickerApi } from './componentApis';
 import { tripleOf, type DateTimeTriple } from './dateTriple';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createCatalogue } from '../common/catalogue';
-import { exposedOf } from '../../../common/exposedOf';
+import { exposedOf } from '../../../../tests/unit/exposedOf';
 import FrequencyPanel from './FrequencyPanel.vue';
 import type { FrequencyPanelApi } from './componentApis';
 

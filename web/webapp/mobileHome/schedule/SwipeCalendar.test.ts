@@ -5,7 +5,7 @@ import { DatePicker } from 'vant';
 import { createCatalogue } from '../common/catalogue';
 import DayOffPanel from './DayOffPanel.vue';
 import SwipeCalendar from './SwipeCalendar.vue';
-import { exposedOf } from '../../../common/exposedOf';
+import { exposedOf } from '../../../../tests/unit/exposedOf';
 import type { DayOffPanelApi, SwipeCalendarApi } from './componentApis';
 import type { CalendarDay } from './calendarGrid';
 

@@ -1,7 +1,7 @@
 /** Test helpers for a tool's guards: a signal read as the frame hands it over, and one table row. */
 import { expect, vi } from 'vitest';
-import { toBridgeSignal } from '../../common/bridge/signal';
-import { narrowSignal, type Guards, type PayloadMap, type Received } from './protocol';
+import { toBridgeSignal } from '../../web/common/bridge/signal';
+import { narrowSignal, type Guards, type PayloadMap, type Received } from '../../web/sabrix/common/protocol';
 
 /** Reads `a` with payload `p` on `channel` as a tool gets it: the bridge's reader, then the guards. */
 export function guardReader<M extends PayloadMap>(guards: Guards<M>, channel: string, tool: string) {

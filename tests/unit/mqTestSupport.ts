@@ -1,16 +1,19 @@
 /** A shell over the stub back end with a recording send, for the tool's tests. */
 import { vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { BridgeSignal } from '../../common/bridge/signal';
-import { createMqHttp } from './mqHttp';
-import { createMultiQuestionApi, type MultiQuestionApi } from './multiQuestionApi';
-import { mqTranslate } from './mqMessages';
-import { createToastBox } from './toastBox';
-import { MultiQuestionShell, type ShellStores } from './mqShell';
-import { useMultiQuestionStore } from './stores/multiQuestionStore';
-import { useStatisticsForStudentStore } from './stores/statisticsForStudentStore';
-import type { MqSend } from './protocol';
-import type { DeviceClass } from './deviceKind';
+import type { BridgeSignal } from '../../web/common/bridge/signal';
+import { createMqHttp } from '../../web/sabrix/MultiQuestionClicker/mqHttp';
+import {
+  createMultiQuestionApi,
+  type MultiQuestionApi,
+} from '../../web/sabrix/MultiQuestionClicker/multiQuestionApi';
+import { mqTranslate } from '../../web/sabrix/MultiQuestionClicker/mqMessages';
+import { createToastBox } from '../../web/sabrix/MultiQuestionClicker/toastBox';
+import { MultiQuestionShell, type ShellStores } from '../../web/sabrix/MultiQuestionClicker/mqShell';
+import { useMultiQuestionStore } from '../../web/sabrix/MultiQuestionClicker/stores/multiQuestionStore';
+import { useStatisticsForStudentStore } from '../../web/sabrix/MultiQuestionClicker/stores/statisticsForStudentStore';
+import type { MqSend } from '../../web/sabrix/MultiQuestionClicker/protocol';
+import type { DeviceClass } from '../../web/sabrix/MultiQuestionClicker/deviceKind';
 
 export const QUESTIONS = [
   { selects: ['A', 'B', 'C', 'D'], answers: ['A', 'C'] },
