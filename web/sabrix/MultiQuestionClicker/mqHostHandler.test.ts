@@ -27,6 +27,8 @@ interface Setup {
   alertOpen?: boolean;
   /** The round the sheet shows. */
   shown?: string;
+  /** The round a re-entry's result was loaded from. */
+  reentered?: string;
   /** The signal's sender. */
   from?: Partial<BridgeSignal>;
 }
@@ -46,6 +48,7 @@ function makeHandler(role: OwnRole, setup: Setup = {}) {
     'tk',
   );
   root.changeComponentName(setup.screen ?? '');
+  if (setup.reentered) root.saveMultiQuestionId(setup.reentered);
   const log: string[] = [];
   const note = (what: string) => () => {
     log.push(what);
@@ -146,7 +149,38 @@ describe('each host signal, by own role, age and shape', () => {
     ['student "st", the same round', 2, 'st', Q7, 'newer', SHEET, [], true],
     ['student "st", no id, on a sheet', 2, 'st', {}, 'newer', SHEET, [], true],
     ['student "st", on an empty sheet', 2, 'st', Q7, 'newer', EMPTY_SHEET, ['show answerByStudent'], true],
-    ['student "st", on the result', 2, 'st', Q7, 'newer', RESULT, ['show answerByStudent'], true],
+    [
+      'student "st", a new round, on the result',
+      2,
+      'st',
+      Q8,
+      'newer',
+      RESULT,
+      ['show answerByStudent'],
+      true,
+    ],
+    // Keys saved after the end (the other staff copy ended the round meanwhile): the result again.
+    [
+      'student "st", the same round, on the result',
+      2,
+      'st',
+      Q7,
+      'newer',
+      RESULT,
+      ['show statisticsForStudent'],
+      true,
+    ],
+    [
+      'student "st", the same round, on a re-entry\'s result',
+      2,
+      'st',
+      Q7,
+      'newer',
+      { screen: 'statisticsForStudent', reentered: 'Q7' },
+      ['show statisticsForStudent'],
+      true,
+    ],
+    ['student "st", no id, on the result', 2, 'st', {}, 'newer', RESULT, ['show answerByStudent'], true],
     ['student "st", waiting', 2, 'st', Q8, 'newer', WAITING, ['show answerByStudent'], true],
     ['student "st", stale, waiting', 2, 'st', Q8, 'older', WAITING, [], false],
     ['student "st" sent by a student', 2, 'st', Q8, 'newer', { ...WAITING, from: BY_STUDENT }, [], true],
