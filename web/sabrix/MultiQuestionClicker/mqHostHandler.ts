@@ -70,6 +70,9 @@ export class HostHandler {
         return;
       case 'st':
         if (staff) void this.port.staff()?.requery(signal, this.port.ownRole());
+        else if (this.isKeyChangeOnResult(received.p.multiQuestionId))
+          // Keys saved after the end: the result is asked again with them, not traded for the sheet.
+          this.port.show(Screen.StatisticsForStudent);
         else if (this.isNewRoundFor(received.p.multiQuestionId)) this.port.show(Screen.AnswerByStudent);
         return;
       case 'sd':
@@ -137,6 +140,13 @@ export class HostHandler {
       case 'clickSwitchButton':
         return;
     }
+  }
+
+  /** A student's "st" for the very round whose result is shown: only its keys changed. */
+  private isKeyChangeOnResult(id: string | undefined): boolean {
+    const { root } = this.port;
+    if (root.componentName !== Screen.StatisticsForStudent || id === undefined || id === '') return false;
+    return id === root.opening?.p?.multiQuestionId || id === root.currentMultiQuestionId;
   }
 
   /**
