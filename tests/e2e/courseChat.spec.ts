@@ -193,10 +193,13 @@ test('scrolling to the top loads older messages and the top message stays put', 
 test('a hanging token answer ends on the reload prompt', async ({ host, backend }) => {
   test.setTimeout(60_000);
   await host.goto('en');
+  // Every token call hangs: the home page, opened first, asks too (and re-sends), and a script used
+  // up by its call would leave the course page's call answered.
   await backend.script({
     method: 'GET',
     path: '/edu_imserver/homePage/chat-group/tokenInfo',
     noAnswer: true,
+    times: 20,
   });
   const student = await openCourse(host, STUDENT_A, 'Algebra 1');
   await expect(student.locator('.course-chat__reload')).toBeVisible({ timeout: 25_000 });
