@@ -33,20 +33,21 @@ export function newUuid(): string {
   return crypto.randomUUID().replace(/-/g, '');
 }
 
+/** The card of a send by the own member. */
+export function ownCard(own: ChatMember, uuid: string): SenderCard {
+  return { name: own.userName, role: own.chatRole, uid: own.uid, userAvatar: own.userPortrait, UUID: uuid };
+}
+
+/** The last message with that `UUID` gets the status (a new record: the list is shallow). */
+export function setStatus(list: ChatMessage[], uuid: string, status: number): void {
+  const at = lastWithUuid(list, uuid);
+  const message = list[at];
+  if (message) list[at] = { ...message, sentStatus: status };
+}
+
 export function createChatSend(deps: ChatSendDeps) {
   const conversation = { conversationType: ConversationType.Group, targetId: deps.group };
-
-  function card(uuid: string): SenderCard {
-    const own = deps.own;
-    return { name: own.userName, role: own.chatRole, uid: own.uid, userAvatar: own.userPortrait, UUID: uuid };
-  }
-
-  function setStatus(uuid: string, status: number): void {
-    const list = deps.list();
-    const at = lastWithUuid(list, uuid);
-    const message = list[at];
-    if (message) list[at] = { ...message, sentStatus: status };
-  }
+  const card = (uuid: string) => ownCard(deps.own, uuid);
 
   /** Sends `typed` (masked, untrimmed); a resend passes the failed message's `UUID`. */
   async function sendTextMessage(typed: string, resendUuid?: string): Promise<boolean> {
@@ -67,7 +68,7 @@ export function createChatSend(deps: ChatSendDeps) {
         senderUserId: deps.own.uid,
         content: { content: text, extra },
       });
-    } else setStatus(uuid, SentStatus.Sending);
+    } else setStatus(deps.list(), uuid, SentStatus.Sending);
     deps.scrollToBottom();
     const result = await deps
       .client()
@@ -79,12 +80,12 @@ export function createChatSend(deps: ChatSendDeps) {
       .catch(() => ({ code: ImCode.NetworkError, data: undefined }));
     if (resendUuid === undefined) deps.sent(typed);
     if (result.code === ImCode.Success && result.data) {
-      if (!replaceEcho(deps.list(), result.data)) setStatus(uuid, SentStatus.Sent);
+      if (!replaceEcho(deps.list(), result.data)) setStatus(deps.list(), uuid, SentStatus.Sent);
       deps.report(result.data);
       deps.writeBack();
       return true;
     }
-    setStatus(uuid, SentStatus.Failed);
+    setStatus(deps.list(), uuid, SentStatus.Failed);
     return false;
   }
 

@@ -26,20 +26,39 @@ export function kindOf(message: ChatMessage): Kind {
   }
 }
 
-/** The picture's data as a JPEG data address, else its address when that is http(s), else nothing. */
+const dropped = new WeakSet<object>();
+
+/**
+ * The picture's data as a JPEG data address, else its address when that is http(s) or the own
+ * echo's object URL, else nothing (with one console line per message).
+ */
 export function pictureSource(message: ChatMessage): string | undefined {
   const data = message.content.content;
   if (typeof data === 'string' && data !== '' && BASE64.test(data)) return `data:image/jpeg;base64,${data}`;
-  const uri = message.content.imageUri;
-  return typeof uri === 'string' && isSafeUrl(uri) ? uri : undefined;
+  const uri: unknown = message.content.imageUri;
+  if (uri === undefined) return undefined;
+  if (isSafeUrl(uri)) return uri;
+  if (typeof uri === 'string' && isEcho(message) && uri.startsWith('blob:')) return uri;
+  if (!dropped.has(message.content)) {
+    dropped.add(message.content);
+    console.warn('a picture address that is not http(s) was dropped', message.messageUId);
+  }
+  return undefined;
 }
+
+/** A local echo: not delivered yet (no service id), pending or failed. */
+const isEcho = (message: ChatMessage): boolean =>
+  message.messageUId === undefined &&
+  (message.sentStatus === SentStatus.Sending || message.sentStatus === SentStatus.Failed);
 
 /** A picture opens in the host once sent (or of unknown status), and only from an http(s) address. */
 export function openablePicture(message: ChatMessage): string | undefined {
   const status = message.sentStatus;
   if (status !== undefined && status !== SentStatus.Sent) return undefined;
   const uri = message.content.imageUri;
-  return typeof uri === 'string' && isSafeUrl(uri) ? uri : undefined;
+  if (typeof uri === 'string' && isSafeUrl(uri)) return uri;
+  console.warn('a picture address that is not http(s) is not opened', message.messageUId);
+  return undefined;
 }
 
 /** Phones whose screen has a rounded bottom edge: 375 x 812 and 390 x 844 at ratio 3, 414 x 896 at 2 or 3. */
