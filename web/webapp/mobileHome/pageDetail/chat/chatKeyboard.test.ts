@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createKeyboard, usesKeyboardCheck, type KeyboardEnv } from './chatKeyboard';
+import { createKeyboard, type KeyboardEnv } from './chatKeyboard';
+import { usesKeyboardCheck } from './chatView';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -15,7 +16,7 @@ function setUp(start = 800) {
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (h) => clearInterval(h as number),
   };
-  const keyboard = createKeyboard(env);
+  const keyboard = createKeyboard(env, start);
   return { keyboard, moves, body, setInner: (h: number) => (inner = h) };
 }
 
@@ -31,7 +32,6 @@ describe('keyboard check', () => {
   it('while focused, holds the body at the first height and moves the head by the difference; blur stops it', () => {
     const s = setUp();
     s.keyboard.focus();
-    expect(s.keyboard.state.isFocus).toBe(true);
     vi.advanceTimersByTime(50);
     // Equal heights: the head is not moved.
     expect(s.moves).toEqual([]);
@@ -41,7 +41,6 @@ describe('keyboard check', () => {
     expect(s.body.style.height).toBe('800px');
     expect(s.body.style.overflow).toBe('hidden');
     s.keyboard.blur();
-    expect(s.keyboard.state.isFocus).toBe(false);
     expect(s.moves).toEqual([300, 0]);
     vi.advanceTimersByTime(100);
     expect(s.moves).toEqual([300, 0]);

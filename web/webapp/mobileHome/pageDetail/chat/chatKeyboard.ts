@@ -1,15 +1,12 @@
 /**
- * The phone keyboard on devices that are not Android: the window's inner height is taken at mount;
+ * The phone keyboard on devices that are not Android (fetched on the input's first focus): the
+ * window's inner height is the one the chat took at mount;
  * while the input has the focus a 10 ms check compares it with the current one and, when they
  * differ, holds the body at the first height and moves the page head down by the difference (the
  * web view shrinks or scrolls under the keyboard; the head stays in sight). Blur moves the head back
  * and stops the check; the body keeps its height.
  */
-import { reactive } from 'vue';
-
 export const KEYBOARD_CHECK_MS = 10;
-
-export const usesKeyboardCheck = (userAgent: string): boolean => !/android/i.test(userAgent);
 
 export interface KeyboardEnv {
   innerHeight: () => number;
@@ -27,9 +24,7 @@ export const browserKeyboardEnv = (moveHead: (px: number) => void): KeyboardEnv 
   clearInterval: (handle) => window.clearInterval(handle as number),
 });
 
-export function createKeyboard(env: KeyboardEnv) {
-  const height = env.innerHeight();
-  const state = reactive({ isFocus: false });
+export function createKeyboard(env: KeyboardEnv, height: number) {
   let check: unknown;
 
   function stopCheck(): void {
@@ -50,18 +45,16 @@ export function createKeyboard(env: KeyboardEnv) {
   }
 
   function focus(): void {
-    state.isFocus = true;
     stopCheck();
     check = env.setInterval(tick, KEYBOARD_CHECK_MS);
   }
 
   function blur(): void {
-    state.isFocus = false;
     stopCheck();
     env.moveHead(0);
   }
 
-  return { state, height, focus, blur, stop: stopCheck };
+  return { focus, blur, stop: stopCheck };
 }
 
 export type Keyboard = ReturnType<typeof createKeyboard>;

@@ -4,6 +4,9 @@ import { flushPromises } from '@vue/test-utils';
 import { MemoryImClient } from '../../common/im/memoryIm';
 import { ImCode, type ImageMessageInput, type ImMessage } from '../../common/im/types';
 import { createPictureSend } from './chatPictures';
+import { lastWithUuid, replaceEcho } from './chatList';
+import { senderCard } from './chatRules';
+import { ownCard, setStatus } from './chatSend';
 import type { ImageReading } from './chatImage';
 
 const ME = { uid: '2001', userName: 'Stu Wang', userPortrait: '', chatRole: 2 };
@@ -22,6 +25,7 @@ function setUp() {
   let suspended = false;
   const toasts: string[] = [];
   const pictures = createPictureSend({
+    rules: { lastWithUuid, replaceEcho, senderCard, ownCard, setStatus },
     client: () => im,
     group: 'G1',
     list: () => list,

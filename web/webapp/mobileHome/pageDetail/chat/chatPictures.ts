@@ -9,14 +9,24 @@
  */
 import { ConversationType, ImCode, MessageType, SentStatus, type ImClient } from '../../common/im/types';
 import { isImageType, isTooLarge, readImageFile, type ImageReading } from './chatImage';
-import { lastWithUuid, replaceEcho } from './chatList';
-import { senderCard } from './chatRules';
-import { ownCard, setStatus } from './chatSend';
+import type { lastWithUuid, replaceEcho } from './chatList';
+import type { senderCard } from './chatRules';
+import type { ownCard, setStatus } from './chatSend';
 import type { ChatMember, ChatMessage, SenderCard } from './chatTypes';
+
+/** The list rules the chat already has; handed in, so that this chunk carries no copy of them. */
+export interface ListRules {
+  lastWithUuid: typeof lastWithUuid;
+  replaceEcho: typeof replaceEcho;
+  senderCard: typeof senderCard;
+  ownCard: typeof ownCard;
+  setStatus: typeof setStatus;
+}
 
 export const WS_ERROR_DELAY_MS = 500;
 
 export interface PictureSendDeps {
+  rules: ListRules;
   client: () => ImClient;
   group: string;
   list: () => ChatMessage[];
@@ -42,6 +52,7 @@ export interface FailedPicture {
 
 export function createPictureSend(deps: PictureSendDeps) {
   const conversation = { conversationType: ConversationType.Group, targetId: deps.group };
+  const { lastWithUuid, replaceEcho, senderCard, ownCard, setStatus } = deps.rules;
   const read = deps.read ?? readImageFile;
   const revoke = deps.revokeObjectURL ?? ((url: string) => URL.revokeObjectURL(url));
   /** `UUID` to the card and file of a send that failed. */

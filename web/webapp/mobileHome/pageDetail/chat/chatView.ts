@@ -67,3 +67,6 @@ export function hasRoundedBottom(screen: { width: number; height: number }, rati
   if (size === '375x812' || size === '390x844') return ratio === 3;
   return size === '414x896' && (ratio === 2 || ratio === 3);
 }
+
+/** The keyboard check runs on devices whose agent does not name Android. */
+export const usesKeyboardCheck = (userAgent: string): boolean => !/android/i.test(userAgent);

@@ -15,10 +15,18 @@ import { MessageType } from '../../common/im/types';
 import { usePageServices, usePortal } from '../../common/usePortal';
 import { PAGE_DETAIL_SERVICES_KEY, SESSION_CURRENT_TYPE, Tab } from '../constants';
 import type { RoleData } from '../pageState';
-import { copyOf, mergeLive, prependPage, recallAllowed, removeRecalled } from './chatList';
+import {
+  copyOf,
+  lastWithUuid,
+  mergeLive,
+  prependPage,
+  recallAllowed,
+  removeRecalled,
+  replaceEcho,
+} from './chatList';
 import { createMembers, currentUserId, readMemberList } from './chatMembers';
-import { readSensitiveWords } from './chatRules';
-import { createChatSend, newUuid } from './chatSend';
+import { readSensitiveWords, senderCard } from './chatRules';
+import { createChatSend, newUuid, ownCard, setStatus } from './chatSend';
 import type { PictureSend } from './chatPictures';
 import type { ChatMessage } from './chatTypes';
 
@@ -211,6 +219,7 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
   function usePictures(): Promise<PictureSend> {
     pictures ??= import('./chatPictures').then(({ createPictureSend }) => {
       picturesMade = createPictureSend({
+        rules: { lastWithUuid, replaceEcho, senderCard, ownCard, setStatus },
         client: () => store.instance,
         group,
         list: () => state.messageList,
