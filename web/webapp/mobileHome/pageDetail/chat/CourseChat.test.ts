@@ -370,6 +370,7 @@ describe('rows and the menu', () => {
   async function pressFirst(s: ReturnType<typeof setUp>) {
     await s.wrapper.find('.course-chat__block').trigger('touchstart', { touches: [{ clientY: 40 }] });
     vi.advanceTimersByTime(500);
+    await vi.dynamicImportSettled();
     await flushPromises();
     return s.wrapper.findAll('.course-chat__menu-item').map((b) => b.text());
   }

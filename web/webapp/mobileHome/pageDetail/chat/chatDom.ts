@@ -1,16 +1,10 @@
-/** The chat's rules that act on page elements: copy, the input's height, and the picture retry. */
-import { copyWithTextArea } from '../../common/roster/invitation';
+/** The chat's rules that act on page elements: the input's height and the picture retry. */
 import { CHAT_INPUT_ID } from '../constants';
 
 export const INPUT_ID = CHAT_INPUT_ID;
 export const RETRY_LIMIT = 3;
 /** The fallback picture's height: 0.44 rem of a 375-px design, where 1 rem is 100 px. */
 export const FALLBACK_HEIGHT_PX = 44;
-
-export function copyText(text: string, ok: () => void, fail: () => void, doc: Document = document): void {
-  if (copyWithTextArea(text, doc)) ok();
-  else fail();
-}
 
 /** After the current work: the input takes its content's height; overflow hides while it all fits. */
 export function autosizeInput(doc: Document = document): void {

@@ -1,12 +1,12 @@
 /**
- * Sending texts and recalling, through the messaging client: the echo with its spinner, the
- * delivered message in its place (by `UUID`, from the end), the error icon on a refusal or a
- * time-out, the resend under the same `UUID`, and the reports to the back end.
+ * Sending texts through the messaging client: the echo with its spinner, the delivered message in
+ * its place (by `UUID`, from the end), the error icon on a refusal or a time-out, the resend under
+ * the same `UUID`, and the report to the back end. Recalls are in chatRecall.ts, with the menu.
  */
 import { ConversationType, ImCode, MessageType, SentStatus, type ImClient } from '../../common/im/types';
-import { isBlankText, maskSensitiveWords, recallCard, senderCard } from './chatRules';
-import { lastWithUuid, removeRecalled, replaceEcho } from './chatList';
-import type { ChatMember, ChatMessage, MemberField, RecallCard, SenderCard } from './chatTypes';
+import { isBlankText, maskSensitiveWords, senderCard } from './chatRules';
+import { lastWithUuid, replaceEcho } from './chatList';
+import type { ChatMember, ChatMessage, MemberField, SenderCard } from './chatTypes';
 
 export interface ChatSendDeps {
   client: () => ImClient;
@@ -97,41 +97,5 @@ export function createChatSend(deps: ChatSendDeps) {
     void sendTextMessage(message.content.content ?? '', uuid);
   }
 
-  /** Recalls `target`; on success the notice is appended, the message removed and both reported. */
-  async function recallSelected(target: ChatMessage): Promise<boolean> {
-    if (target.messageUId === undefined) return false;
-    const value: RecallCard = {
-      memberName: deps.memberField(target, 'userName'),
-      memberRole: deps.memberField(target, 'chatRole'),
-      memberUid: target.senderUserId,
-      senderName: deps.own.userName,
-      senderRole: deps.own.chatRole,
-      sender: deps.own.uid,
-    };
-    const result = await deps
-      .client()
-      .recallMessage(
-        { conversationType: ConversationType.Group, targetId: target.targetId },
-        {
-          messageUId: target.messageUId,
-          sentTime: target.sentTime,
-          extra: { value: { ...value } },
-          disableNotification: true,
-        },
-      )
-      .catch(() => ({ code: ImCode.NetworkError, data: undefined }));
-    if (result.code !== ImCode.Success || !result.data) {
-      deps.log('recall failed', result.code);
-      return false;
-    }
-    const notice = result.data;
-    const list = deps.list();
-    list.push(notice);
-    deps.report(notice, recallCard(notice)?.memberUid ?? target.senderUserId);
-    removeRecalled(list, notice.content.messageUId ?? target.messageUId);
-    deps.writeBack();
-    return true;
-  }
-
-  return { sendTextMessage, resendMessage, recallSelected };
+  return { sendTextMessage, resendMessage };
 }

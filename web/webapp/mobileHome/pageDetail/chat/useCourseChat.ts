@@ -25,7 +25,8 @@ import {
   replaceEcho,
 } from './chatList';
 import { createMembers, currentUserId, readMemberList } from './chatMembers';
-import { readSensitiveWords, senderCard } from './chatRules';
+import { readSensitiveWords, recallCard, senderCard } from './chatRules';
+import type { RecallDeps } from './chatRecall';
 import { createChatSend, newUuid, ownCard, setStatus } from './chatSend';
 import type { PictureSend } from './chatPictures';
 import type { ChatMessage } from './chatTypes';
@@ -194,24 +195,30 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
       .finally(() => (paging = false));
   }
 
-  const send = createChatSend({
+  const log = (...parts: unknown[]) => console.log(...parts);
+  // What text sends, recalls and pictures share.
+  const shared = {
     client: () => store.instance,
     group,
     list: () => state.messageList,
     own: members.currentData,
     memberField: members.memberField,
-    words: () => readSensitiveWords(local.getItem(LOCAL_SENSITIVE_WORDS)),
     newUuid,
     now: () => Date.now(),
     report,
     writeBack,
     scrollToBottom,
+    log,
+  };
+  const send = createChatSend({
+    ...shared,
+    words: () => readSensitiveWords(local.getItem(LOCAL_SENSITIVE_WORDS)),
     sent: (typed) => {
       if (state.content.startsWith(typed)) state.content = state.content.slice(typed.length);
     },
     emptyText: () => toast(t('chat.cannotEmpty')),
-    log: (...parts) => console.log(...parts),
   });
+  const recallDeps: RecallDeps = { ...shared, removeRecalled, recallCard };
 
   let pictures: Promise<PictureSend> | undefined;
   let picturesMade: PictureSend | undefined;
@@ -219,20 +226,11 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
   function usePictures(): Promise<PictureSend> {
     pictures ??= import('./chatPictures').then(({ createPictureSend }) => {
       picturesMade = createPictureSend({
+        ...shared,
         rules: { lastWithUuid, replaceEcho, senderCard, ownCard, setStatus },
-        client: () => store.instance,
-        group,
-        list: () => state.messageList,
-        own: members.currentData,
-        newUuid,
-        now: () => Date.now(),
         suspended: () => store.isWsError,
         later: (ms, fn) => timers.later('picture', ms, fn),
-        report,
-        writeBack,
-        scrollToBottom,
         tooLarge: () => toast(t('chat.maxImage10M')),
-        log: (...parts) => console.log(...parts),
       });
       return picturesMade;
     });
@@ -277,6 +275,7 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
     scrollToBottom,
     onScroll,
     send,
+    recallDeps,
     usePictures,
     openLink: (url: string) => bridge.run({ c: 'home', a: 'ob', p: { url }, wid: 0, b: 0 }),
     openFile: (p: { id: string; url: string; name: string }) =>
