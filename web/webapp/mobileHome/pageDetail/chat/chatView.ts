@@ -26,30 +26,19 @@ export function kindOf(message: ChatMessage): Kind {
   }
 }
 
-const dropped = new WeakSet<object>();
-
 /**
  * The picture's data as a JPEG data address, else its address when that is http(s) or the own
- * echo's object URL, else nothing (with one console line per message).
+ * echo's object URL (not delivered yet), else nothing, with a console line.
  */
 export function pictureSource(message: ChatMessage): string | undefined {
   const data = message.content.content;
   if (typeof data === 'string' && data !== '' && BASE64.test(data)) return `data:image/jpeg;base64,${data}`;
   const uri: unknown = message.content.imageUri;
-  if (uri === undefined) return undefined;
-  if (isSafeUrl(uri)) return uri;
-  if (typeof uri === 'string' && isEcho(message) && uri.startsWith('blob:')) return uri;
-  if (!dropped.has(message.content)) {
-    dropped.add(message.content);
-    console.warn('a picture address that is not http(s) was dropped', message.messageUId);
-  }
+  if (isSafeUrl(uri) || (typeof uri === 'string' && uri.startsWith('blob:') && !message.messageUId))
+    return uri;
+  if (uri !== undefined) console.warn('a picture address that is not http(s) was dropped');
   return undefined;
 }
-
-/** A local echo: not delivered yet (no service id), pending or failed. */
-const isEcho = (message: ChatMessage): boolean =>
-  message.messageUId === undefined &&
-  (message.sentStatus === SentStatus.Sending || message.sentStatus === SentStatus.Failed);
 
 /** A picture opens in the host once sent (or of unknown status), and only from an http(s) address. */
 export function openablePicture(message: ChatMessage): string | undefined {
