@@ -46,13 +46,13 @@ export function firstRenderWeight(distDir: string, page: string): number {
   return total;
 }
 
-function chatAddress(origin: string): string {
+export function chatAddress(origin: string, group = GROUP): string {
   const query = new URLSearchParams({
     courseId: 'C100',
     psType: '1',
     cId: 'K100',
     schoolId: '9',
-    chatGroupId: GROUP,
+    chatGroupId: group,
     currentType: '2',
     uid: UID,
     ntoken: `dev-ntoken-${UID}`,
@@ -64,7 +64,7 @@ function chatAddress(origin: string): string {
   return `${origin}/${COURSE_PAGE}?${query.toString()}`;
 }
 
-function handOver(): void {
+export function handOver(): void {
   localStorage.setItem(
     'roleData',
     JSON.stringify({ role: 1, uid: '1001', chatEnable: 1, clsSched: true, urlPrefix: '', chatRole: 1 }),
@@ -76,7 +76,7 @@ function handOver(): void {
   localStorage.setItem('psType', '1');
 }
 
-async function push(backendUrl: string, body: unknown): Promise<void> {
+export async function push(backendUrl: string, body: unknown): Promise<void> {
   const answer = await fetch(`${backendUrl}/__im/push`, { method: 'POST', body: JSON.stringify(body) });
   if (!answer.ok) throw new Error(`the messaging stand-in refused a push (${answer.status})`);
 }

@@ -23,6 +23,7 @@ import { loadOnce, SIGNAL_TIMEOUT_MS } from './load';
 import { findBuiltPages, isPortalPage, MINIMAL_PAGE, pageAddress } from './pages';
 import { RED_ROUND_FIGURES } from './redRound';
 import { BLANK_PATH, startStaticServer } from './server';
+import { CHAT_PICTURE_FIGURES } from './chatPictures';
 import { COURSE_CHAT_FIGURES } from './courseChat';
 import { COURSE_LIST_FIGURES } from './courseList';
 import { COURSEWARE_FIGURES } from './courseware';
@@ -42,6 +43,7 @@ const PAGE_FIGURES: readonly PageFigures[] = [
   COURSE_LIST_FIGURES,
   COURSEWARE_FIGURES,
   COURSE_CHAT_FIGURES,
+  CHAT_PICTURE_FIGURES,
 ];
 /** Sets that bring their own page and back end, measured after the pages. */
 const STANDALONE_FIGURES: readonly PageFigures[] = [UPLOAD_FIGURES];

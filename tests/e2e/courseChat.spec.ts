@@ -193,6 +193,8 @@ test('scrolling to the top loads older messages and the top message stays put', 
 test('a hanging token answer ends on the reload prompt', async ({ host, backend }) => {
   test.setTimeout(60_000);
   await host.goto('en');
+  // Every token call hangs: the home page, opened first, asks too (and re-sends), and a script used
+  // up by its call would leave the course page's call answered.
   await backend.script({
     method: 'GET',
     path: '/edu_imserver/homePage/chat-group/tokenInfo',
@@ -220,4 +222,137 @@ test('in a former course (psType 2) a long press opens no menu', async ({ host }
   await blockOf(teacher, 'a member here').dispatchEvent('touchstart', { touches: [], changedTouches: [] });
   await expect(teacher.locator('.course-chat__menu')).toBeVisible();
   await expect(former.locator('.course-chat__menu')).toHaveCount(0);
+});
+
+// A 2 x 3 PNG, real picture data.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAIAAAA2iEnWAAAAEElEQVR4nGP4z8AARAwoFABE0AX7pM/egAAAAABJRU5ErkJggg==',
+  'base64',
+);
+const pictureFile = (name = 'p.png', buffer = PNG) => ({ name, mimeType: 'image/png', buffer });
+
+async function pick(host: HostStandIn, frame: FrameLocator, file: ReturnType<typeof pictureFile>) {
+  const chooser = host.page.waitForEvent('filechooser');
+  await frame.locator('.course-chat__icon.is-pic').click();
+  await (await chooser).setFiles(file);
+}
+
+const pictures = (frame: FrameLocator) => frame.locator('.course-chat__picture');
+const loadedWidths = (frame: FrameLocator) =>
+  pictures(frame).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
+
+test('a teacher sends a picture; the student sees it from the stand-in and a tap hands its address to the host', async ({
+  host,
+  backend,
+}) => {
+  await host.goto('en');
+  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
+  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  await expect(pictures(student)).toHaveCount(2);
+  await pick(host, teacher, pictureFile());
+  await expect(pictures(student)).toHaveCount(3);
+  const shown = pictures(student).last();
+  await expect(shown).toHaveAttribute('src', new RegExp(`^${backend.url}/__im/file/`));
+  await expect.poll(async () => (await loadedWidths(student)).at(-1)).toBe(2);
+  // The own copy shows from its data, delivered: no spinner.
+  await expect(pictures(teacher).last()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(teacher.locator('.course-chat__sending')).toHaveCount(0);
+  await shown.tap();
+  const url = await shown.getAttribute('src');
+  await expect
+    .poll(() => host.sent('file', STUDENT_A))
+    .toEqual([
+      expect.objectContaining({
+        c: 'home',
+        a: 'file',
+        p: { id: expect.any(String), url, name: 'Teacher Li' },
+      }),
+    ]);
+  // The back end gets the picture's data.
+  await expect
+    .poll(async () => (await backend.callsTo(SEND)).map((c) => c.body as Record<string, unknown>).at(-1))
+    .toMatchObject({ msgType: 'RC:ImgMsg', content: PNG.toString('base64') });
+});
+
+test('the same file picked twice is sent twice; an 11 MB file is refused with the toast', async ({
+  host,
+}) => {
+  await host.goto('en');
+  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
+  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  await pick(host, teacher, pictureFile());
+  await expect(pictures(student)).toHaveCount(3);
+  await pick(host, teacher, pictureFile());
+  await expect(pictures(student)).toHaveCount(4);
+  await pick(host, teacher, pictureFile('big.png', Buffer.alloc(11 * 1024 * 1024, 1)));
+  await expect(teacher.locator('.van-toast')).toHaveText('Images over 10M cannot be uploaded');
+  await expect(pictures(teacher)).toHaveCount(4);
+  await expect(pictures(student)).toHaveCount(4);
+});
+
+test('a picture sent while the link is dropped shows the error icon; one tap resends it once', async ({
+  host,
+  backend,
+}) => {
+  await host.goto('en');
+  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
+  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  await expect(pictures(teacher)).toHaveCount(2);
+  await backend.imDrop([STUDENT_A]);
+  await pick(host, student, pictureFile());
+  const error = student.locator('.course-chat__error');
+  await expect(error).toBeVisible();
+  await expect.poll(async () => (await backend.imState()).connected).toContain(STUDENT_A);
+  await error.tap();
+  await expect(error).toHaveCount(0);
+  await expect(pictures(teacher)).toHaveCount(3);
+  await expect(pictures(student)).toHaveCount(3);
+  await expect.poll(async () => (await loadedWidths(teacher)).at(-1)).toBe(2);
+});
+
+test('an emoji replaces a selected word and is sent', async ({ host }) => {
+  await host.goto('en');
+  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
+  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const input = teacher.locator('#textarea-input');
+  await input.fill('good work class');
+  await input.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(5, 9));
+  await teacher.locator('.course-chat__icon.is-emoji').click();
+  const panel = teacher.locator('.course-chat__emoji');
+  await expect(panel).toHaveClass(/is-open/);
+  await expect(panel).toHaveCSS('height', '228px');
+  await teacher.locator('.course-chat__emoji-cell', { hasText: '👍' }).click();
+  await expect(input).toHaveValue('good 👍 class');
+  await expect(panel).toHaveClass(/is-open/);
+  await input.press('Enter');
+  await expect(bubble(student, 'good 👍 class')).toBeVisible();
+});
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+test.describe('on an iPhone', () => {
+  test('the keyboard moves the head down by the height it takes; blur puts it back', async ({ host }) => {
+    // The course page runs as on an iPhone (the home page, which opens it, keeps the desktop's agent).
+    await host.page.addInitScript((agent) => {
+      if (location.pathname.includes('pageDetail'))
+        Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => agent });
+    }, IPHONE_UA);
+    await host.goto('en');
+    const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+    const head = student.locator('.page-detail__head');
+    const top = async () => (await head.boundingBox())?.y ?? Number.NaN;
+    const before = await top();
+    const input = student.locator('#textarea-input');
+    await input.focus();
+    // The keyboard takes 300 px of the web view.
+    await input.evaluate(() => {
+      const height = window.innerHeight - 300;
+      Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => height });
+    });
+    await expect.poll(top).toBeCloseTo(before + 300, 0);
+    await expect(student.locator('body')).toHaveCSS('overflow', 'hidden');
+    await input.blur();
+    await expect.poll(top).toBeCloseTo(before, 0);
+  });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { LazyImClient, lazyImLibrary } from './lazyIm';
 import { MemoryImClient } from './memoryIm';
 import { ImCode, ConversationType } from './types';
@@ -53,12 +54,15 @@ describe('lazy messaging client', () => {
     expect(disconnected).toHaveBeenCalledOnce();
   });
 
-  it('gives one client per library and the emoji list without fetching', () => {
-    const load = vi.fn();
+  it('gives one client per library; the emoji list comes with the client code, which a first ask fetches', async () => {
+    const real = new MemoryImClient('a');
+    const load = vi.fn(() => Promise.resolve({ init: () => real }));
     const library = lazyImLibrary(load);
     const client = library.init({ appkey: 'a' });
     expect(library.init({ appkey: 'a' })).toBe(client);
-    expect(client.getEmojiList({ size: 24, lang: 'zh' })).toEqual(new MemoryImClient('a').getEmojiList());
-    expect(load).not.toHaveBeenCalled();
+    expect(client.getEmojiList({ size: 25, lang: 'en' })).toEqual([]);
+    expect(load).toHaveBeenCalledOnce();
+    await flushPromises();
+    expect(client.getEmojiList({ size: 25, lang: 'en' })).toEqual(real.getEmojiList());
   });
 });

@@ -1,9 +1,8 @@
 /**
  * A messaging library whose client code is fetched on the client's first call: most portal pages
- * never connect, and those that do connect after their first render. Listeners registered before the
- * code is there are handed over to the client once it is.
+ * never connect, and those that do connect after their first render. The emoji table comes with that
+ * code. Listeners registered before the code is there are handed over to the client once it is.
  */
-import { emojiList } from './emoji';
 import {
   ImCode,
   type ImClient,
@@ -72,8 +71,11 @@ export class LazyImClient implements ImClient {
   recallMessage: ImClient['recallMessage'] = (...args) =>
     this.call((client) => client.recallMessage(...args));
 
-  getEmojiList(): ReturnType<ImClient['getEmojiList']> {
-    return emojiList();
+  /** The loaded client's set; before the code is there, none (and the code is fetched). */
+  getEmojiList(options: Parameters<ImClient['getEmojiList']>[0]): ReturnType<ImClient['getEmojiList']> {
+    if (this.client) return this.client.getEmojiList(options);
+    void this.ready();
+    return [];
   }
 }
 

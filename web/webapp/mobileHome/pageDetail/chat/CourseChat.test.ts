@@ -300,7 +300,7 @@ describe('recall notices', () => {
 });
 
 describe('rows and the menu', () => {
-  const picture = (over: Partial<ImMessage['content']>, status = 30) =>
+  const picture = (over: Partial<ImMessage['content']>, status: number | undefined = 30) =>
     chat(GROUP, T, '', {
       messageUId: `p${status}${over.imageUri ?? ''}`,
       messageType: 'RC:ImgMsg',
@@ -320,11 +320,14 @@ describe('rows and the menu', () => {
     expect(s.wrapper.find('.course-chat__picture').attributes('src')).toContain(src);
   });
 
-  it('a tap on a sent picture opens it in the host; a pending one does nothing', async () => {
+  it('a tap opens a sent picture (or one of no status) with an http(s) address; others do nothing', async () => {
     const s = setUp({ history: 0 });
     s.im.addHistory(GROUP, [
       picture({ imageUri: 'https://x.example/a.jpg' }),
       picture({ imageUri: 'https://x.example/b.jpg' }, 10),
+      picture({ imageUri: 'https://x.example/c.jpg' }, 20),
+      picture({ content: 'AAAA', imageUri: 'javascript:alert(1)' }),
+      { ...picture({ imageUri: 'http://x.example/d.jpg' }), sentStatus: undefined },
     ]);
     await s.connect();
     const blocks = s.wrapper.findAll('.course-chat__block');
@@ -337,6 +340,13 @@ describe('rows and the menu', () => {
         c: 'home',
         a: 'file',
         p: { id: 'p30https://x.example/a.jpg', url: 'https://x.example/a.jpg', name: 'Teacher Li' },
+        wid: 0,
+        b: 0,
+      },
+      {
+        c: 'home',
+        a: 'file',
+        p: { id: 'p30http://x.example/d.jpg', url: 'http://x.example/d.jpg', name: 'Teacher Li' },
         wid: 0,
         b: 0,
       },
@@ -360,6 +370,7 @@ describe('rows and the menu', () => {
   async function pressFirst(s: ReturnType<typeof setUp>) {
     await s.wrapper.find('.course-chat__block').trigger('touchstart', { touches: [{ clientY: 40 }] });
     vi.advanceTimersByTime(500);
+    await vi.dynamicImportSettled();
     await flushPromises();
     return s.wrapper.findAll('.course-chat__menu-item').map((b) => b.text());
   }
@@ -396,5 +407,33 @@ describe('rows and the menu', () => {
     await flushPromises();
     await staff.wrapper.find('.course-chat__add').trigger('click');
     expect(staff.wrapper.emitted('emitShowAddStuDialog')).toHaveLength(1);
+  });
+});
+
+describe('emoji and the footer', () => {
+  it('the icon opens the panel and blurs the input; an emoji replaces the selection; the panel stays open', async () => {
+    const s = setUp({ history: 0 });
+    await s.connect();
+    s.bus.emit('changeLoading', false);
+    await flushPromises();
+    const input = s.wrapper.find('textarea');
+    await input.setValue('say hello now');
+    const el = input.element as HTMLTextAreaElement;
+    el.focus();
+    el.setSelectionRange(4, 9);
+    await s.wrapper.find('.course-chat__icon.is-emoji').trigger('click');
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    vi.advanceTimersByTime(20);
+    await flushPromises();
+    expect(document.activeElement).not.toBe(el);
+    const cells = s.wrapper.findAll('.course-chat__emoji-cell');
+    const set = s.im.getEmojiList();
+    expect(cells.map((c) => c.text())).toEqual(set.filter((_, i) => i !== 3).map((e) => e.emoji));
+    await cells[0]!.trigger('click');
+    expect(el.value).toBe(`say ${set[0]!.emoji} now`);
+    expect(s.wrapper.find('.course-chat__emoji').classes()).toContain('is-open');
+    await s.wrapper.find('.course-chat__icon.is-emoji').trigger('click');
+    expect(s.wrapper.find('.course-chat__emoji').classes()).not.toContain('is-open');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FALLBACK_HEIGHT_PX, retryImage } from './chatDom';
+import { FALLBACK_HEIGHT_PX, retryImage } from './chatRetry';
 
 describe('retryImage', () => {
   it('tries a failing picture three more times, then shows the fallback', () => {

@@ -1,16 +1,7 @@
-/** The chat's rules that act on page elements: copy, the input's height, and the picture retry. */
-import { copyWithTextArea } from '../../common/roster/invitation';
+/** The chat's rule that acts on the input: its height follows its content. */
 import { CHAT_INPUT_ID } from '../constants';
 
 export const INPUT_ID = CHAT_INPUT_ID;
-export const RETRY_LIMIT = 3;
-/** The fallback picture's height: 0.44 rem of a 375-px design, where 1 rem is 100 px. */
-export const FALLBACK_HEIGHT_PX = 44;
-
-export function copyText(text: string, ok: () => void, fail: () => void, doc: Document = document): void {
-  if (copyWithTextArea(text, doc)) ok();
-  else fail();
-}
 
 /** After the current work: the input takes its content's height; overflow hides while it all fits. */
 export function autosizeInput(doc: Document = document): void {
@@ -21,26 +12,4 @@ export function autosizeInput(doc: Document = document): void {
     input.style.height = `${input.scrollHeight}px`;
     input.style.overflowY = input.clientHeight >= input.scrollHeight ? 'hidden' : '';
   }, 0);
-}
-
-/**
- * A picture that failed: tried again (a fresh element loads the same source and takes its place
- * when it loads) until the count passes three, then the fallback shows.
- */
-export function retryImage(img: HTMLImageElement, retries: unknown, fallback: string): void {
-  const count = Math.trunc(Number(retries)) || 0;
-  if (count > RETRY_LIMIT) {
-    img.onerror = null;
-    img.src = fallback;
-    img.style.height = `${FALLBACK_HEIGHT_PX}px`;
-    return;
-  }
-  const next = count + 1;
-  img.setAttribute('retry', String(next));
-  const probe = img.ownerDocument.createElement('img');
-  probe.onload = () => {
-    img.src = probe.src;
-  };
-  probe.onerror = () => retryImage(img, next, fallback);
-  probe.src = img.src;
 }

@@ -4,6 +4,7 @@
  * message, recalled messages removed. Echoes are found by `UUID` from the end, never by position.
  * Each function changes the list in place and says what it did.
  */
+import { toRaw } from 'vue';
 import { MessageType } from '../../common/im/types';
 import { canRecall, recallCard, sameUid, senderCard } from './chatRules';
 import type { ChatMember, ChatMessage } from './chatTypes';
@@ -99,3 +100,17 @@ export function recallAllowed(
   if (!target) return true;
   return canRecall(target, { uid: recaller, chatRole: memberOf(recaller)?.chatRole }, notice.sentTime);
 }
+
+/**
+ * A deep copy, detached from the view's and the store's proxies. Texts are shared, not copied: a
+ * picture's base64 data is held once however often the list is written back.
+ */
+function copyValue<T>(value: T): T {
+  const raw: unknown = toRaw(value);
+  if (Array.isArray(raw)) return raw.map((item: unknown) => copyValue(item)) as T;
+  if (raw !== null && typeof raw === 'object') {
+    return Object.fromEntries(Object.entries(raw).map(([key, item]) => [key, copyValue(item)])) as T;
+  }
+  return raw as T;
+}
+export const copyOf = (list: readonly ChatMessage[]): ChatMessage[] => copyValue([...list]);

@@ -1,12 +1,12 @@
 /**
- * Sending texts and recalling, through the messaging client: the echo with its spinner, the
- * delivered message in its place (by `UUID`, from the end), the error icon on a refusal or a
- * time-out, the resend under the same `UUID`, and the reports to the back end.
+ * Sending texts through the messaging client: the echo with its spinner, the delivered message in
+ * its place (by `UUID`, from the end), the error icon on a refusal or a time-out, the resend under
+ * the same `UUID`, and the report to the back end. Recalls are in chatRecall.ts, with the menu.
  */
 import { ConversationType, ImCode, MessageType, SentStatus, type ImClient } from '../../common/im/types';
-import { isBlankText, maskSensitiveWords, recallCard, senderCard } from './chatRules';
-import { lastWithUuid, removeRecalled, replaceEcho } from './chatList';
-import type { ChatMember, ChatMessage, MemberField, RecallCard, SenderCard } from './chatTypes';
+import { isBlankText, maskSensitiveWords, senderCard } from './chatRules';
+import { lastWithUuid, replaceEcho } from './chatList';
+import type { ChatMember, ChatMessage, MemberField, SenderCard } from './chatTypes';
 
 export interface ChatSendDeps {
   client: () => ImClient;
@@ -33,20 +33,21 @@ export function newUuid(): string {
   return crypto.randomUUID().replace(/-/g, '');
 }
 
+/** The card of a send by the own member. */
+export function ownCard(own: ChatMember, uuid: string): SenderCard {
+  return { name: own.userName, role: own.chatRole, uid: own.uid, userAvatar: own.userPortrait, UUID: uuid };
+}
+
+/** The last message with that `UUID` gets the status (a new record: the list is shallow). */
+export function setStatus(list: ChatMessage[], uuid: string, status: number): void {
+  const at = lastWithUuid(list, uuid);
+  const message = list[at];
+  if (message) list[at] = { ...message, sentStatus: status };
+}
+
 export function createChatSend(deps: ChatSendDeps) {
   const conversation = { conversationType: ConversationType.Group, targetId: deps.group };
-
-  function card(uuid: string): SenderCard {
-    const own = deps.own;
-    return { name: own.userName, role: own.chatRole, uid: own.uid, userAvatar: own.userPortrait, UUID: uuid };
-  }
-
-  function setStatus(uuid: string, status: number): void {
-    const list = deps.list();
-    const at = lastWithUuid(list, uuid);
-    const message = list[at];
-    if (message) list[at] = { ...message, sentStatus: status };
-  }
+  const card = (uuid: string) => ownCard(deps.own, uuid);
 
   /** Sends `typed` (masked, untrimmed); a resend passes the failed message's `UUID`. */
   async function sendTextMessage(typed: string, resendUuid?: string): Promise<boolean> {
@@ -67,7 +68,7 @@ export function createChatSend(deps: ChatSendDeps) {
         senderUserId: deps.own.uid,
         content: { content: text, extra },
       });
-    } else setStatus(uuid, SentStatus.Sending);
+    } else setStatus(deps.list(), uuid, SentStatus.Sending);
     deps.scrollToBottom();
     const result = await deps
       .client()
@@ -79,12 +80,12 @@ export function createChatSend(deps: ChatSendDeps) {
       .catch(() => ({ code: ImCode.NetworkError, data: undefined }));
     if (resendUuid === undefined) deps.sent(typed);
     if (result.code === ImCode.Success && result.data) {
-      if (!replaceEcho(deps.list(), result.data)) setStatus(uuid, SentStatus.Sent);
+      if (!replaceEcho(deps.list(), result.data)) setStatus(deps.list(), uuid, SentStatus.Sent);
       deps.report(result.data);
       deps.writeBack();
       return true;
     }
-    setStatus(uuid, SentStatus.Failed);
+    setStatus(deps.list(), uuid, SentStatus.Failed);
     return false;
   }
 
@@ -96,41 +97,5 @@ export function createChatSend(deps: ChatSendDeps) {
     void sendTextMessage(message.content.content ?? '', uuid);
   }
 
-  /** Recalls `target`; on success the notice is appended, the message removed and both reported. */
-  async function recallSelected(target: ChatMessage): Promise<boolean> {
-    if (target.messageUId === undefined) return false;
-    const value: RecallCard = {
-      memberName: deps.memberField(target, 'userName'),
-      memberRole: deps.memberField(target, 'chatRole'),
-      memberUid: target.senderUserId,
-      senderName: deps.own.userName,
-      senderRole: deps.own.chatRole,
-      sender: deps.own.uid,
-    };
-    const result = await deps
-      .client()
-      .recallMessage(
-        { conversationType: ConversationType.Group, targetId: target.targetId },
-        {
-          messageUId: target.messageUId,
-          sentTime: target.sentTime,
-          extra: { value: { ...value } },
-          disableNotification: true,
-        },
-      )
-      .catch(() => ({ code: ImCode.NetworkError, data: undefined }));
-    if (result.code !== ImCode.Success || !result.data) {
-      deps.log('recall failed', result.code);
-      return false;
-    }
-    const notice = result.data;
-    const list = deps.list();
-    list.push(notice);
-    deps.report(notice, recallCard(notice)?.memberUid ?? target.senderUserId);
-    removeRecalled(list, notice.content.messageUId ?? target.messageUId);
-    deps.writeBack();
-    return true;
-  }
-
-  return { sendTextMessage, resendMessage, recallSelected };
+  return { sendTextMessage, resendMessage };
 }

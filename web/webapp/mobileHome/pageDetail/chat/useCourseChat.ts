@@ -4,7 +4,9 @@
  * 2. older pages on a scroll to the very top, one request at a time, the top message kept in place;
  * 3. live messages merged, with the read report and the end test on the Chat tab, the Chat dot
  *    elsewhere; recall notices whose sender may not recall are ignored;
- * 4. sends and recalls (chatSend.ts), reported to the back end, the store's copy written back.
+ * 4. sends and recalls (chatSend.ts), reported to the back end, the store's copy written back;
+ * 5. pictures (chatPictures.ts, fetched on the first pick): the same road, with their object URLs
+ *    revoked when the chat goes.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowReactive, watch } from 'vue';
 import { createTimerGroups } from '../../../../common/timers';
@@ -13,10 +15,20 @@ import { MessageType } from '../../common/im/types';
 import { usePageServices, usePortal } from '../../common/usePortal';
 import { PAGE_DETAIL_SERVICES_KEY, SESSION_CURRENT_TYPE, Tab } from '../constants';
 import type { RoleData } from '../pageState';
-import { mergeLive, prependPage, recallAllowed, removeRecalled } from './chatList';
+import {
+  copyOf,
+  lastWithUuid,
+  mergeLive,
+  prependPage,
+  recallAllowed,
+  removeRecalled,
+  replaceEcho,
+} from './chatList';
 import { createMembers, currentUserId, readMemberList } from './chatMembers';
-import { readSensitiveWords } from './chatRules';
-import { createChatSend, newUuid } from './chatSend';
+import { readSensitiveWords, recallCard, senderCard } from './chatRules';
+import type { RecallDeps } from './chatRecall';
+import { createChatSend, newUuid, ownCard, setStatus } from './chatSend';
+import type { PictureSend } from './chatPictures';
 import type { ChatMessage } from './chatTypes';
 
 export const MSG_SEND_PATH = '/edu_imserver/homePage/chat-group/msgSend';
@@ -41,10 +53,6 @@ interface RenderEvent {
   type: string;
 }
 
-/** A deep copy, detached from the view's and the store's proxies. */
-const copyOf = (list: readonly ChatMessage[]): ChatMessage[] =>
-  JSON.parse(JSON.stringify(list)) as ChatMessage[];
-
 export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits>(event: K) => void) {
   const services = usePageServices(PAGE_DETAIL_SERVICES_KEY);
   const { store, bus, t, toast, bridge } = usePortal('store', 'bus', 't', 'toast', 'bridge');
@@ -52,7 +60,7 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
   const group = query.chatGroupId ?? '';
   const courseId = query.courseId ?? '';
   const addressUid = query.uid;
-  const timers = createTimerGroups<'read' | 'scroll'>(services.timers);
+  const timers = createTimerGroups<'read' | 'scroll' | 'picture'>(services.timers);
 
   const members = createMembers(readMemberList(local.getItem(LOCAL_MEMBER_LIST)), props.roleData);
   const state = reactive({
@@ -187,24 +195,47 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
       .finally(() => (paging = false));
   }
 
-  const send = createChatSend({
+  const log = (...parts: unknown[]) => console.log(...parts);
+  // What text sends, recalls and pictures share.
+  const shared = {
     client: () => store.instance,
     group,
     list: () => state.messageList,
     own: members.currentData,
     memberField: members.memberField,
-    words: () => readSensitiveWords(local.getItem(LOCAL_SENSITIVE_WORDS)),
     newUuid,
     now: () => Date.now(),
     report,
     writeBack,
     scrollToBottom,
+    log,
+  };
+  const send = createChatSend({
+    ...shared,
+    words: () => readSensitiveWords(local.getItem(LOCAL_SENSITIVE_WORDS)),
     sent: (typed) => {
       if (state.content.startsWith(typed)) state.content = state.content.slice(typed.length);
     },
     emptyText: () => toast(t('chat.cannotEmpty')),
-    log: (...parts) => console.log(...parts),
   });
+  const recallDeps: RecallDeps = { ...shared, removeRecalled, recallCard };
+
+  let pictures: Promise<PictureSend> | undefined;
+  let picturesMade: PictureSend | undefined;
+  /** The picture code, fetched once. */
+  function usePictures(): Promise<PictureSend> {
+    pictures ??= import('./chatPictures').then(({ createPictureSend }) => {
+      picturesMade = createPictureSend({
+        ...shared,
+        rules: { lastWithUuid, replaceEcho, senderCard, ownCard, setStatus },
+        suspended: () => store.isWsError,
+        later: (ms, fn) => timers.later('picture', ms, fn),
+        tooLarge: () => toast(t('chat.maxImage10M')),
+      });
+      return picturesMade;
+    });
+    return pictures;
+  }
 
   watch(
     () => store.connectSuccess,
@@ -229,6 +260,7 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
     bus.off(BusEvent.RenderMsgRecall, onRender);
     bus.off(BusEvent.ChangeLoading, onChangeLoading);
     timers.cancelAll();
+    picturesMade?.dispose();
   });
 
   return {
@@ -243,6 +275,8 @@ export function useCourseChat(props: ChatProps, emit: <K extends keyof ChatEmits
     scrollToBottom,
     onScroll,
     send,
+    recallDeps,
+    usePictures,
     openLink: (url: string) => bridge.run({ c: 'home', a: 'ob', p: { url }, wid: 0, b: 0 }),
     openFile: (p: { id: string; url: string; name: string }) =>
       bridge.run({ c: 'home', a: 'file', p, wid: 0, b: 0 }),
