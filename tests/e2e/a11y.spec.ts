@@ -199,6 +199,8 @@ const CASES: [
       await course.locator('.page-detail__tab', { hasText: 'Lesson' }).click();
       const filter = async (prefix: string) => {
         await course.locator('.van-dropdown-menu__item').click();
+        // The filter's options are fetched at its first opening.
+        await expect(course.locator('.van-dropdown-item__option').first()).toBeVisible();
         await check('pageDetail', TEACHER, 'course page, teacher, the lesson filter');
         await course.locator('.van-dropdown-item__option', { hasText: prefix }).click();
       };

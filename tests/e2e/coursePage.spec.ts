@@ -338,3 +338,22 @@ test('playback hands the recording to the host; 6002 takes the icon away; host "
   // Only the course page got it, not the home page beneath it.
   expect(await host.deliveredTo('refresh')).toEqual([TEACHER]);
 });
+
+test("the chat's add-students prompt slides the roster panel in; its back closes it, and it opens again", async ({
+  host,
+}) => {
+  const course = await openCourse(host, 'English Club');
+  await tab(course, 'Chat').click();
+  const roster = course.locator('[data-test="roster"]');
+  for (let round = 0; round < 2; round += 1) {
+    await course.locator('.course-chat__add').click();
+    await expect(roster).toBeVisible();
+    // Slid in from the right to fill the window.
+    await expect
+      .poll(() => course.locator('.roster-panel').evaluate((el) => el.getBoundingClientRect().left))
+      .toBe(0);
+    await roster.locator('[data-test="back"]').first().click();
+    await expect(roster).toBeHidden();
+    await expect(course.locator('.roster-panel')).toBeHidden();
+  }
+});
