@@ -34,7 +34,8 @@ const storage = {
   setItem: (k: string, v: string) => void session.set(k, v),
   removeItem: (k: string) => void session.delete(k),
 };
-const saved = (key: string): unknown => JSON.parse(session.get(key) ?? 'null')?.data;
+const saved = (key: string): unknown =>
+  (JSON.parse(session.get(key) ?? 'null') as { data?: unknown } | null)?.data;
 const script = (body: Record<string, unknown>) =>
   fetch(`${backend.url}/__script`, { method: 'POST', body: JSON.stringify(body) });
 
@@ -86,14 +87,16 @@ function viewOn(kind: ModuleKind, path: string, pannel: number, lessonId = '') {
     timers,
     lessonId,
     route: () => ({ path: history[at] ?? '', id: idOf(history[at] ?? ''), query }),
-    push: async (to) => {
+    push: (to) => {
       history.splice(at + 1, history.length, to.path);
       at += 1;
       arrive();
+      return Promise.resolve();
     },
-    replace: async (to) => {
+    replace: (to) => {
       history[at] = to.path;
       arrive();
+      return Promise.resolve();
     },
     go: (delta) => {
       at += delta;

@@ -15,7 +15,6 @@ import {
   selectionMode,
   tabOfPath,
   toggleChecked,
-  type FileTab,
 } from './fileRules';
 
 describe('folderType of a place', () => {
@@ -113,7 +112,7 @@ describe('selection', () => {
     ['outer', 'home', 2, 'none'],
     ['outer', 'sel', 1, 'arrow'],
   ] as const)('%s on %s at depth %i: %s', (kind, tab, depth, mode) => {
-    expect(selectionMode(kind, tab as FileTab, depth)).toBe(mode);
+    expect(selectionMode(kind, tab, depth)).toBe(mode);
   });
 
   it.each([
