@@ -11,7 +11,7 @@ import { BULK_FOLDER_ID, BULK_FOLDER_SIZE } from '../dev/backend/fixtures/drive'
 import type { BenchContext, Measured, PageFigures } from './figures';
 import { routeToStub } from './homeList';
 import { openProbedPage } from './load';
-import { pageScriptEvents, scriptMsPerWindow, type TraceEvent } from './scriptTime';
+import { traceScriptMs } from './scriptTime';
 import { formatMs } from './table';
 import { atMost } from './targets';
 
@@ -33,12 +33,7 @@ async function traced(
   await act();
   await done();
   const endedAt = await page.evaluate(() => performance.now());
-  const trace = JSON.parse((await ctx.browser.stopTracing()).toString('utf8')) as
-    { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = pageScriptEvents(Array.isArray(trace) ? trace : trace.traceEvents);
-  const from = Math.min(...events.map((e) => e.ts));
-  const to = Math.max(...events.map((e) => e.ts + (e.dur ?? 0)));
-  const [script = NaN] = events.length > 0 ? scriptMsPerWindow(events, from, to - from + 1, 1) : [];
+  const script = traceScriptMs(await ctx.browser.stopTracing());
   return { script, wall: endedAt - startedAt };
 }
 
