@@ -47,6 +47,12 @@ test.describe('outside a class', () => {
     const drive = await openDrive(host, '/outer/my/file/', { saved: { activePannel: 1 } });
     await expect(names(drive).first()).toHaveText('Maths');
     await expect(drive.locator('[data-back]')).toHaveCount(0);
+    // A failed conversion says so; a converting file has the badge; a finished one neither.
+    const row = (name: string) => drive.locator('.drive-list__row', { hasText: name });
+    await expect(row('Broken deck')).toContainText('Transcoding failed');
+    await expect(row('Unit test deck').locator('.drive-list__badge')).toHaveCount(1);
+    await expect(row('Lesson plan').locator('.drive-list__badge')).toHaveCount(0);
+    await expect(row('Lesson plan').locator('use')).toHaveAttribute('href', '#icon-file-pdf');
     await open(drive, 'Maths');
     await expect(names(drive)).toHaveText(['Algebra', 'Bulk', MARKUP_NAME]);
     await expect(drive.locator('.drive-list__row img')).toHaveCount(0);
