@@ -271,6 +271,21 @@ test.describe('in class', () => {
     await expect(drive.locator('[data-select-all]')).not.toBeChecked();
   });
 
+  test('Home: a strip folder shows the trail, and back returns to the overview', async ({ host }) => {
+    const drive = await openDrive(host, '/inner');
+    const strip = drive.locator('[data-strip] .drive-list__fast');
+    await expect(strip).toHaveText(['Maths', 'Lesson plan', 'Warm-up']);
+    await expect(drive.locator('[data-more]')).toBeVisible();
+    await expect(drive.locator('[data-crumbs]')).toHaveCount(0);
+    await strip.first().click();
+    await expect(drive.locator('[data-trail]')).toHaveText('All Files > Maths');
+    await expect(names(drive)).toHaveText(['Algebra', 'Bulk', MARKUP_NAME]);
+    await drive.locator('[data-back]').click();
+    await expect(strip).toHaveCount(3);
+    await expect(drive.locator('[data-crumbs]')).toHaveCount(0);
+    await expect(names(drive)).toHaveText(['Warm-up', 'North reading', 'Unit test deck']);
+  });
+
   test('the granted folder heads the Resource root with 3, a folder in it lists with 6', async ({
     host,
     backend,

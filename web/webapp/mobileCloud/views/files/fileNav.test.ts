@@ -93,11 +93,6 @@ function viewOn(kind: ModuleKind, path: string, pannel: number, lessonId = '') {
       arrive();
       return Promise.resolve();
     },
-    replace: (to) => {
-      history[at] = to.path;
-      arrive();
-      return Promise.resolve();
-    },
     go: (delta) => {
       at += delta;
       arrive();

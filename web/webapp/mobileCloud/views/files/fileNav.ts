@@ -52,7 +52,6 @@ export interface FileNavDeps {
   lessonId: string;
   route: () => { path: string; id: string; query: LocationQuery };
   push: (to: { path: string; query: LocationQuery }) => unknown;
-  replace: (to: { path: string; query: LocationQuery }) => unknown;
   /** One step in the page history. */
   go: (delta: number) => void;
   /** A file row was tapped. */
@@ -180,7 +179,7 @@ export function createFileNav(deps: FileNavDeps) {
       load.value = false;
       return;
     }
-    const before = { path: deps.route().path, id: shownId, history: [...store.foldersBackHistory] };
+    const before = { id: shownId, history: [...store.foldersBackHistory] };
     const datas = store.datas;
     // The crumb goes on before the route changes, so the route's load sees the folder it lists.
     const moved = deps.push(to);
@@ -195,7 +194,8 @@ export function createFileNav(deps: FileNavDeps) {
     shownId = before.id;
     setParams(before.id);
     setSessionItem(SESSION_FOLDER_ID, before.id, undefined, session);
-    await deps.replace({ path: before.path, query: deps.route().query });
+    // Back to the page-history entry it came from, so that back and forward stay true to the crumb.
+    if (deps.route().id === row.id) deps.go(-1);
   }
 
   /** A row's name block was tapped; `fromStrip` for an entry of the Home overview's strip. */

@@ -29,7 +29,6 @@ export function useFileView(kind: ModuleKind) {
     lessonId: drive.lessonId,
     route: () => ({ path: route.path, id: routeId(), query: route.query }),
     push: (to) => router.push(to),
-    replace: (to) => router.replace(to),
     go: (delta) => router.go(delta),
     // Files open by the file-open rule, which comes with the viewer; until then a tap shows nothing.
     openFile: () => undefined,
