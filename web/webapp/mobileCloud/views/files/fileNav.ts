@@ -14,7 +14,6 @@ import {
   SESSION_BACK_WHERE,
   SESSION_CURRENT_FOLDER_TYPE,
   SESSION_FOLDER_ID,
-  SESSION_FOLDERS,
   STATUS_OK,
 } from '../../common/constants';
 import type { CoursewareItem } from '../../common/records';
@@ -22,9 +21,9 @@ import { getSessionItem, setSessionItem } from '../../common/session';
 import type { DriveModuleStore, ListEnvelope, ModuleKind } from '../../store/driveModule';
 import type { FolderEntry } from '../../store/listParams';
 import { folderTypeFor, tabOfPath, type FileTab } from './fileRules';
+import { createHomeModes, WHOLE } from './homeModes';
 
 export const HOME_DELAY_MS = 100;
-const WHOLE = { pageSize: 100000, pageNum: 1 } as const;
 type SessionLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export type NavStore = Pick<
@@ -74,6 +73,15 @@ export function createFileNav(deps: FileNavDeps) {
   let rememberedAuth = false;
   /** The folder whose rows are on screen (after a failed move, the route comes back to it). */
   let shownId = deps.route().id;
+  const home = createHomeModes({
+    store,
+    session,
+    load,
+    routeId: () => deps.route().id,
+    isBusy: () => busy,
+    isAlive: () => alive,
+  });
+  const { homeLoads } = home;
 
   const lastCrumb = (): FolderEntry | undefined => store.folders[store.folders.length - 1];
   const folderPath = (id: string) => `/${kind}/${deps.route().path.split('/')[2]}/file/${id}`;
@@ -84,17 +92,6 @@ export function createFileNav(deps: FileNavDeps) {
     const inFolder = id !== '' || authCrumb;
     const auth = authCrumb || (tab === 'org' && rememberedAuth);
     store.changeParams({ folderId: id, folderType: folderTypeFor(kind, tab, inFolder, auth) });
-  }
-
-  async function homeLoads(): Promise<ListEnvelope | undefined> {
-    let answer: ListEnvelope | undefined;
-    if (deps.route().id !== '' && store.visitType === 0) answer = await store.getList();
-    else await store.queryCoursewareQuickAccess();
-    if (!alive) return answer;
-    if (getSessionItem(SESSION_BACK_WHERE, session) === 'fastAndRecent' && store.folders.length === 1)
-      store.changeVisitType(1);
-    if (store.visitType !== 0) await store.queryCoursewareRecentOpen();
-    return answer;
   }
 
   let homeDone: ((answer: undefined) => void) | undefined;
@@ -261,30 +258,6 @@ export function createFileNav(deps: FileNavDeps) {
     });
   }
 
-  /** Overview to the full quick-access list (the strip's arrow). */
-  async function toFastDetail(): Promise<void> {
-    if (busy) return;
-    setSessionItem(SESSION_BACK_WHERE, 'fast', undefined, session);
-    load.value = true;
-    store.changeParams({ ...WHOLE });
-    store.changeVisitType(0);
-    await store.queryCoursewareQuickAccess();
-    load.value = false;
-  }
-
-  /** The quick-access list back to the overview. */
-  async function toHomeFast(): Promise<void> {
-    if (busy) return;
-    load.value = true;
-    setSessionItem(SESSION_FOLDER_ID, '', undefined, session);
-    setSessionItem(SESSION_FOLDERS, [store.folders[0] ?? { id: '' }], undefined, session);
-    store.changeVisitType(1);
-    store.changeParams({ ...WHOLE });
-    await store.queryCoursewareQuickAccess();
-    await store.queryCoursewareRecentOpen();
-    load.value = false;
-  }
-
   /** A shell switched tab. */
   function changeLoadStatus(): void {
     load.value = true;
@@ -304,8 +277,8 @@ export function createFileNav(deps: FileNavDeps) {
     updateList,
     back,
     forward,
-    toFastDetail,
-    toHomeFast,
+    toFastDetail: home.toFastDetail,
+    toHomeFast: home.toHomeFast,
     changeLoadStatus,
     dispose,
     getListData,
