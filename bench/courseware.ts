@@ -11,7 +11,7 @@ import type { BenchContext, Measured, PageFigures } from './figures';
 import { routeToStub, scriptAnswers } from './homeList';
 import { openProbedPage } from './load';
 import { COURSEWARE_PAGE, pageAddress } from './pages';
-import { pageScriptEvents, scriptMsPerWindow, type TraceEvent } from './scriptTime';
+import { traceScriptMs } from './scriptTime';
 import { formatMs } from './table';
 import { atMost } from './targets';
 
@@ -65,12 +65,7 @@ async function measureCourseware(ctx: BenchContext): Promise<Measured[]> {
         { timeout: 30_000, polling: 'raf' },
       )
     ).jsonValue()) as number;
-    const trace = JSON.parse((await ctx.browser.stopTracing()).toString('utf8')) as
-      { traceEvents: TraceEvent[] } | TraceEvent[];
-    const events = pageScriptEvents(Array.isArray(trace) ? trace : trace.traceEvents);
-    const from = Math.min(...events.map((e) => e.ts));
-    const to = Math.max(...events.map((e) => e.ts + (e.dur ?? 0)));
-    const [script = NaN] = events.length > 0 ? scriptMsPerWindow(events, from, to - from + 1, 1) : [];
+    const script = traceScriptMs(await ctx.browser.stopTracing());
     const assets = (await opened.assets()).filter((asset) => asset.kind === 'js');
     const messaging = assets.filter((asset) => {
       const text = Buffer.from(asset.body).toString('utf8');

@@ -27,6 +27,7 @@ import { CHAT_PICTURE_FIGURES } from './chatPictures';
 import { COURSE_CHAT_FIGURES } from './courseChat';
 import { COURSE_LIST_FIGURES } from './courseList';
 import { COURSEWARE_FIGURES } from './courseware';
+import { DRIVE_LIST_FIGURES } from './driveList';
 import { MULTI_QUESTION_STUDENT_FIGURES } from './multiQuestionStudent';
 import { MULTI_QUESTION_STAFF_FIGURES } from './multiQuestionStaff';
 import { UPLOAD_FIGURES } from './uploadFigures';
@@ -44,6 +45,7 @@ const PAGE_FIGURES: readonly PageFigures[] = [
   COURSEWARE_FIGURES,
   COURSE_CHAT_FIGURES,
   CHAT_PICTURE_FIGURES,
+  DRIVE_LIST_FIGURES,
 ];
 /** Sets that bring their own page and back end, measured after the pages. */
 const STANDALONE_FIGURES: readonly PageFigures[] = [UPLOAD_FIGURES];

@@ -80,3 +80,13 @@ export function scriptMsPerWindow(
   }
   return windows;
 }
+
+/** The page's main-thread script time over a whole recorded trace, from its first event to its last. */
+export function traceScriptMs(recorded: Buffer): number {
+  const trace = JSON.parse(recorded.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = pageScriptEvents(Array.isArray(trace) ? trace : trace.traceEvents);
+  if (events.length === 0) return NaN;
+  const from = Math.min(...events.map((e) => e.ts));
+  const to = Math.max(...events.map((e) => e.ts + (e.dur ?? 0)));
+  return scriptMsPerWindow(events, from, to - from + 1, 1)[0] ?? NaN;
+}

@@ -58,7 +58,12 @@ for (const [lang, text] of [
   ['en', 'File being converting, please wait…'],
 ] as const) {
   test(`speaks ${lang}: a list refused as converting shows its toast`, async ({ host, backend }) => {
-    await backend.script({ path: `/edu_netdisk${LIST}`, status: 702, msg: 'converting' });
+    // The in-class Home overview lists the quick-access entries first.
+    await backend.script({
+      path: '/edu_netdisk/courseware/v2/queryCoursewareQuickAccess',
+      status: 702,
+      msg: 'converting',
+    });
     const drive = await openDrive(host, '/inner', lang);
     await expect(drive.locator('.van-toast__text', { hasText: text })).toBeVisible();
   });
@@ -86,7 +91,7 @@ test('a scripted 877 renews the token, and the next request carries the renewed 
 
 test('867 hands the access token back to the host as "timeout_token"', async ({ host, backend }) => {
   await backend.script({ path: `/edu_netdisk${LIST}`, status: 867 });
-  await openDrive(host, '/outer', 'en');
+  await openDrive(host, '/outer', 'en', { activePannel: 1 });
   await expect
     .poll(async () => (await host.log()).find((entry) => entry.signal?.a === 'timeout_token')?.signal)
     .toEqual({ c: 'cs', a: 'timeout_token', p: { oldAtoken: TOKEN } });
@@ -101,7 +106,7 @@ for (const [what, failure] of [
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await backend.script({ path: `/edu_netdisk${LIST}`, ...failure });
-    const drive = await openDrive(host, '/outer', 'en');
+    const drive = await openDrive(host, '/outer', 'en', { activePannel: 1 });
     await expect(drive.locator('.van-toast__text', { hasText: 'Network error' })).toBeVisible();
     await expect(drive.locator('[data-view="outside-class file view"]')).toBeVisible();
     expect(errors).toEqual([]);

@@ -13,8 +13,14 @@ const SCHOOLS = '/edu_netdisk/courseware/v2/listAuthSchool';
 
 test.use({ viewport: { width: 1280, height: 1200 } });
 
-async function openDrive(host: HostStandIn, route: string): Promise<FrameLocator> {
+async function openDrive(host: HostStandIn, route: string, activePannel?: number): Promise<FrameLocator> {
   await host.goto('en');
+  // The tab a route is reached by is the one the store holds (the Home tab lists by another rule).
+  if (activePannel !== undefined)
+    await host.page.evaluate(
+      (tab) => sessionStorage.setItem('activePannel', JSON.stringify({ data: tab, time: Date.now() })),
+      activePannel,
+    );
   return host.openUrl(WINDOW, TEACHER, `${DRIVE}#${route}?language=en&token=t-1&ntoken=dev-ntoken-1001`);
 }
 
@@ -74,7 +80,7 @@ test('outside a class: filter, sort twice, type and clear a search', async ({ ho
 });
 
 test('an institution chosen at the Resource root filters the folders below it', async ({ host, backend }) => {
-  const drive = await openDrive(host, '/outer/org/file/');
+  const drive = await openDrive(host, '/outer/org/file/', 2);
   await drive.locator('.drive-controls__org .drive-dropdown__header').click();
   await expect(drive.locator('.drive-dropdown__option')).toHaveText([
     'ALL',
@@ -89,7 +95,7 @@ test('an institution chosen at the Resource root filters the folders below it', 
   await frame?.evaluate(() => {
     location.hash = location.hash.replace('/outer/org/file/', '/outer/org/file/fd-north-1');
   });
-  await expect(drive.locator('.drive-folder')).toHaveText('Folder: fd-north-1');
+  await expect(drive.locator('.drive-list__row [data-name]')).toHaveText(['North reading']);
   await expect(drive.locator('.drive-controls__org')).toHaveCount(0);
   await expect
     .poll(async () => (await listings(backend)).at(-1))

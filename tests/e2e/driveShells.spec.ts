@@ -140,7 +140,7 @@ test.describe('on an Android web view', () => {
 
 for (const [route, saved, hanging, from, to, view] of [
   ['/outer', { activePannel: 1 }, LIST, 'Cloud', 'Resource', 'Resource tab'],
-  ['/inner', {}, LIST, 'Home', 'Cloud', 'Cloud tab'],
+  ['/inner', {}, '/edu_netdisk/courseware/v2/queryCoursewareQuickAccess', 'Home', 'Cloud', 'Cloud tab'],
   ['/inner', {}, '/edu_netdisk/courseware/v2/getAuthSchool', 'Resource', 'Home', 'Home tab'],
 ] as const)
   test(`${route}: leaving ${from} while its request hangs brings no toast, and ${to} lists`, async ({

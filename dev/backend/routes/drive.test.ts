@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type BackendHandle } from '../server';
-import { BIG_FOLDER_ID, BIG_FOLDER_SIZE } from '../fixtures/drive';
+import { BIG_FOLDER_ID, BIG_FOLDER_SIZE, BULK_FOLDER_ID, BULK_FOLDER_SIZE } from '../fixtures/drive';
 
 let backend: BackendHandle;
 
@@ -41,6 +41,8 @@ describe('stub drive', () => {
       const big = await call('GET', `${prefix}/courseware/v2/list?folderId=${BIG_FOLDER_ID}&folderType=5`);
       expect(big.response.coursewareList).toHaveLength(BIG_FOLDER_SIZE);
       expect(big.response.coursewareCount).toBe(BIG_FOLDER_SIZE);
+      const bulk = await call('GET', `${prefix}/courseware/v2/list?folderId=${BULK_FOLDER_ID}&folderType=5`);
+      expect(bulk.response.coursewareList).toHaveLength(BULK_FOLDER_SIZE);
     },
   );
 

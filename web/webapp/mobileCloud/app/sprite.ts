@@ -1,6 +1,7 @@
 /**
  * The drive's icon sprite, put into the page once: rename, remove, add, copy, move, loading, del, and the
- * list controls' search, sort and institution icons, and the shells' refresh and upload icons.
+ * list controls' search, sort and institution icons, the shells' refresh and upload icons, and the file
+ * lists' folder, file-type, warning and arrow icons.
  */
 const SYMBOLS: Record<string, string> = {
   rename:
@@ -17,7 +18,32 @@ const SYMBOLS: Record<string, string> = {
   refresh: '<path d="M17.7 6.3A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.2L13 11h7V4z"/>',
   upload: '<path d="M11 20V8.8l-4.6 4.6L5 12l7-7 7 7-1.4 1.4L13 8.8V20z"/>',
   org: '<path d="M12 2l10 5v2H2V7zM4 10h3v8H4zm6.5 0h3v8h-3zM17 10h3v8h-3zM2 19h20v3H2z"/>',
+  folder: '<path fill="#f7b500" d="M2 5h8l2 2h10v13H2z"/>',
+  warn: '<path fill="#f5a623" d="M12 2l11 20H1zm-1 7v6h2V9zm0 8v2h2v-2z"/>',
+  arrow: '<path d="M9 5l7 7-7 7-1.4-1.4 5.6-5.6-5.6-5.6z"/>',
+  back: '<path d="M15 5l1.4 1.4-5.6 5.6 5.6 5.6L15 19l-7-7z"/>',
+  ...fileIcons({
+    fail: '#e94b4b!',
+    pdf: '#e94b4b',
+    ppt: '#f0762b',
+    doc: '#3664ec',
+    img: '#2fb36b',
+    audio: '#9b59d0',
+    video: '#5b8cff',
+    txt: '#8a8f99',
+    note: '#16a3a3',
+  }),
 };
+
+/** A page in the file type's colour with its short name on it. */
+function fileIcons(colours: Record<string, string>): Record<string, string> {
+  const entries = Object.entries(colours).map(([name, colour]) => [
+    `file-${name}`,
+    `<path fill="${colour.replace('!', '')}" d="M4 1h11l5 5v17H4z"/>` +
+      `<text x="12" y="18" fill="#fff" font-size="6" text-anchor="middle">${colour.endsWith('!') ? '!' : name.slice(0, 3).toUpperCase()}</text>`,
+  ]);
+  return Object.fromEntries(entries) as Record<string, string>;
+}
 
 export const SPRITE_ICONS = Object.keys(SYMBOLS);
 

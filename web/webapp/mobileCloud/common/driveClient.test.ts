@@ -73,7 +73,7 @@ describe('drive client: result rule', () => {
     const api = createOuterApi(client(served), registries);
     const answer = await api.listCourseware({ folderId: 'fd-maths', folderType: 5 });
     expect(answer?.responseHeader.status).toBe(200);
-    expect(answer?.response?.folderList.map((row) => row.id)).toEqual(['fd-algebra']);
+    expect(answer?.response?.folderList.map((row) => row.id)).toEqual(['fd-algebra', 'fd-bulk']);
     const [call] = await calls('/courseware/v2/list');
     expect(call?.path).toBe(`${prefix}/courseware/v2/list`);
     expect(call?.headers).toMatchObject({ devicetype: '9', atoken: 'at/en?x', ntoken: 'dev-ntoken-1001' });

@@ -100,7 +100,11 @@ describe('drive store: lists', () => {
     store.changeParams({ folderId: 'fd-maths', folderType: 5 });
     const answer = await store.getList();
     expect(answer?.responseHeader.status).toBe(200);
-    expect(store.listDatas.map((row) => [row.id, row.type, row.checked])).toEqual([['fd-algebra', 1, false]]);
+    expect(store.listDatas.map((row) => [row.id, row.type, row.checked])).toEqual([
+      ['fd-algebra', 1, false],
+      ['fd-bulk', 1, false],
+      ['cw-markup', 2, false],
+    ]);
     expect(store.cloudSizes[1]).toBe(10 * 1024 ** 3);
     expect(JSON.parse(session.get('activePannel') ?? '')).toMatchObject({ data: 1 });
   });
