@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDriveCatalogue } from '../common/catalogue';
-import {
-  checkRequestEntry,
-  handle_network_speed,
-  handleFileIcon2Oss,
-  inputForAnswer,
-  refusalText,
-} from './uploadRules';
+import { inputForAnswer } from './pickRules';
+import { checkRequestEntry, handle_network_speed, handleFileIcon2Oss, refusalText } from './uploadRules';
 
 describe('the pre-check entry', () => {
   it.each([
