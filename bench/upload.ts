@@ -17,7 +17,7 @@ import { CHROMIUM_ARGS, findChromium } from '../dev/chromium';
 import { DEV_HOST } from '../dev/ports';
 import { buildHarness } from '../dev/storageHarness/build';
 import type { HarnessOutcome, StorageHarness } from '../dev/storageHarness/harness';
-import { UPLOAD_HEAP_MB, UPLOAD_PARALLEL_RATIO } from './figureTargets';
+import { UPLOAD_HEAP_MB, UPLOAD_PARALLEL_RATIO, UPLOAD_PIPELINE_RATIO } from './figureTargets';
 
 type HarnessWindow = Window & { storageHarness: StorageHarness };
 
@@ -38,12 +38,15 @@ export interface UploadFigures {
   /** Parallel 4's complete request alone (the store assembling the object), and its callback. */
   parallel4CompleteMs: number;
   parallel4CallbackMs: number;
+  /** The same file through the drive's upload part, and that ÷ parallel 1. */
+  pipelineMs: number;
+  pipelineRatio: number;
   /** Highest JS heap seen during any upload, above the heap of the idle page, in MB. */
   heapAboveIdleMb: number;
 }
 
-type Run = 'single' | 'parallel1' | 'parallel4';
-const RUNS: readonly Run[] = ['single', 'parallel1', 'parallel4'];
+type Run = 'single' | 'parallel1' | 'parallel4' | 'pipeline';
+const RUNS: readonly Run[] = ['single', 'parallel1', 'parallel4', 'pipeline'];
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -73,6 +76,7 @@ function runOnce(page: Page, run: Run, backendUrl: string): Promise<HarnessOutco
     ([kind, url, partSize]) => {
       const harness = (window as unknown as HarnessWindow).storageHarness;
       if (kind === 'single') return harness.singlePut({ backendUrl: url });
+      if (kind === 'pipeline') return harness.pipeline({ backendUrl: url });
       return harness.upload({ backendUrl: url, parallel: kind === 'parallel4' ? 4 : 1, partSize });
     },
     [run, backendUrl, PART_SIZE] as const,
@@ -93,6 +97,7 @@ export function formatUploadFigures(f: UploadFigures): string[] {
     `  multipart parallel 1 ${f.parallel1Ms.toFixed(0)} ms  (${f.ratio1.toFixed(2)}x the single PUT)`,
     `  multipart parallel 4 ${f.parallel4Ms.toFixed(0)} ms  (${f.ratio4.toFixed(2)}x; target ${UPLOAD_PARALLEL_RATIO.label}: ${mark(UPLOAD_PARALLEL_RATIO.meets(f.ratio4))})`,
     `    of which the parts ${f.parallel4PartsMs.toFixed(0)} ms (${(f.parallel4PartsMs / f.singlePutMs).toFixed(2)}x), the complete ${f.parallel4CompleteMs.toFixed(0)} ms (${(f.parallel4CompleteMs / f.singlePutMs).toFixed(2)}x: the store assembling the object), the callback ${f.parallel4CallbackMs.toFixed(0)} ms`,
+    `  the drive's upload part ${f.pipelineMs.toFixed(0)} ms  (${f.pipelineRatio.toFixed(2)}x parallel 1; target ${UPLOAD_PIPELINE_RATIO.label}: ${mark(UPLOAD_PIPELINE_RATIO.meets(f.pipelineRatio))})`,
     `  peak JS heap above idle while uploading ${f.heapAboveIdleMb.toFixed(1)} MB (target ${UPLOAD_HEAP_MB.label}: ${mark(UPLOAD_HEAP_MB.meets(f.heapAboveIdleMb))})`,
   ];
 }
@@ -119,7 +124,7 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const idle = await heapBytes(cdp);
-    const times: Record<Run, number[]> = { single: [], parallel1: [], parallel4: [] };
+    const times: Record<Run, number[]> = { single: [], parallel1: [], parallel4: [], pipeline: [] };
     const partsTimes: number[] = [];
     const completeTimes: number[] = [];
     const callbackTimes: number[] = [];
@@ -153,6 +158,8 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
       parallel4PartsMs: median(partsTimes),
       parallel4CompleteMs: median(completeTimes),
       parallel4CallbackMs: median(callbackTimes),
+      pipelineMs: median(times.pipeline),
+      pipelineRatio: median(times.pipeline) / parallel1Ms,
       heapAboveIdleMb: (peak - idle) / MB,
     };
   } finally {

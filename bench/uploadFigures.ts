@@ -3,7 +3,7 @@
  * back end and browser, so the set needs no built page.
  */
 import type { Measured, PageFigures } from './figures';
-import { UPLOAD_HEAP_MB, UPLOAD_PARALLEL_RATIO } from './figureTargets';
+import { UPLOAD_HEAP_MB, UPLOAD_PARALLEL_RATIO, UPLOAD_PIPELINE_RATIO } from './figureTargets';
 import { formatMs } from './table';
 import { measureUpload } from './upload';
 
@@ -26,6 +26,10 @@ async function measure(): Promise<Measured[]> {
       value: completeRatio,
       text: `${completeRatio.toFixed(2)}×: ${formatMs(f.parallel4CompleteMs)} the store assembling the object; callback ${formatMs(f.parallel4CallbackMs)}`,
     },
+    {
+      value: f.pipelineRatio,
+      text: `${f.pipelineRatio.toFixed(2)}×: ${formatMs(f.pipelineMs)}, ${rounds} (parallel 1 ${formatMs(f.parallel1Ms)})`,
+    },
     { value: f.heapAboveIdleMb, text: `${f.heapAboveIdleMb.toFixed(1)} MB` },
   ];
 }
@@ -38,6 +42,7 @@ export const UPLOAD_FIGURES: PageFigures = {
     { name: 'multipart parallel 4 ÷ single PUT', target: UPLOAD_PARALLEL_RATIO },
     { name: 'parallel 4, parts only ÷ single PUT' },
     { name: 'parallel 4, complete request alone ÷ single PUT' },
+    { name: "the drive's upload part ÷ multipart parallel 1", target: UPLOAD_PIPELINE_RATIO },
     { name: 'peak JS heap above idle while uploading', target: UPLOAD_HEAP_MB },
   ],
   measure,
