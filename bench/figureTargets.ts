@@ -4,13 +4,16 @@
  */
 import { atMost, below } from './targets';
 
-const UPLOAD_RATIO_TARGET = 1.2;
 const UPLOAD_HEAP_TARGET_MB = 40;
 
 /** gzip JS + CSS of the multi-question tool on a student's road (opened on a running round). */
 export const MULTI_QUESTION_STUDENT_WEIGHT = atMost(45_000, '≤ 45 kB gzip');
-/** A multipart upload with `parallel` 4 ÷ one PUT of the same file. */
-export const UPLOAD_PARALLEL_RATIO = atMost(UPLOAD_RATIO_TARGET, `≤ ${UPLOAD_RATIO_TARGET}× single PUT`);
+/** The drive's upload part (pre-check, credentials, queue) ÷ the layer alone with `parallel` 1. */
+export const UPLOAD_PIPELINE_RATIO = atMost(1.3, '≤ 1.3× parallel 1');
+/** Our multipart upload with `parallel` 4 ÷ the AWS SDK's multipart `Upload` with 4 parts in flight. */
+export const UPLOAD_SDK_RATIO = atMost(1.0, '≤ 1.0× the AWS SDK');
+/** Our page's peak heap above idle ÷ the AWS SDK page's, in the same run. */
+export const UPLOAD_SDK_HEAP_RATIO = atMost(1.0, "≤ 1.0× the AWS SDK page's");
 /** The page's JS heap above idle while uploading, MB. */
 export const UPLOAD_HEAP_MB = below(UPLOAD_HEAP_TARGET_MB, `< ${UPLOAD_HEAP_TARGET_MB} MB`);
 /** The multi-question statistics over 200 students × 20 questions, on a teacher's copy. */

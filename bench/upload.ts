@@ -1,7 +1,8 @@
 /**
  * Upload figures, in Chromium, into the stub back end's object store: a 50 MB file as a multipart
- * upload with `parallel` 1 and 4, against one signed PUT of the same file in the same run, and the
- * page's peak JS heap above its idle level while uploading. Runs are interleaved over a few rounds and
+ * upload with `parallel` 1 and 4, against one signed PUT of the same file in the same run, through
+ * the drive's upload part, and through the AWS SDK's multipart `Upload` on a reference page (same part
+ * size, 4 parts in flight), with each page's peak JS heap above its idle level while uploading. Runs are interleaved over a few rounds and
  * the median time is kept. Parallel 4 is also split into its parts, its complete request (the store
  * assembling the object) and its callback, so that the store's share shows. It reports; it never
  * fails on a missed target.
@@ -17,9 +18,11 @@ import { CHROMIUM_ARGS, findChromium } from '../dev/chromium';
 import { DEV_HOST } from '../dev/ports';
 import { buildHarness } from '../dev/storageHarness/build';
 import type { HarnessOutcome, StorageHarness } from '../dev/storageHarness/harness';
-import { UPLOAD_HEAP_MB, UPLOAD_PARALLEL_RATIO } from './figureTargets';
+import type { SdkReference } from '../dev/storageHarness/sdkReference';
+import { UPLOAD_HEAP_MB, UPLOAD_PIPELINE_RATIO, UPLOAD_SDK_RATIO } from './figureTargets';
 
 type HarnessWindow = Window & { storageHarness: StorageHarness };
+type SdkWindow = Window & { sdkReference: SdkReference };
 
 const MB = 1000 * 1000;
 const PART_SIZE = 5 * 1024 * 1024;
@@ -38,12 +41,20 @@ export interface UploadFigures {
   /** Parallel 4's complete request alone (the store assembling the object), and its callback. */
   parallel4CompleteMs: number;
   parallel4CallbackMs: number;
+  /** The same file through the drive's upload part, and that ÷ parallel 1. */
+  pipelineMs: number;
+  pipelineRatio: number;
   /** Highest JS heap seen during any upload, above the heap of the idle page, in MB. */
   heapAboveIdleMb: number;
+  /** The AWS SDK's multipart `Upload` (same part size, 4 parts in flight) on its own page. */
+  sdkMs: number;
+  /** Our parallel 4 ÷ the SDK. */
+  sdkRatio: number;
+  sdkHeapAboveIdleMb: number;
 }
 
-type Run = 'single' | 'parallel1' | 'parallel4';
-const RUNS: readonly Run[] = ['single', 'parallel1', 'parallel4'];
+type Run = 'single' | 'parallel1' | 'parallel4' | 'pipeline';
+const RUNS: readonly Run[] = ['single', 'parallel1', 'parallel4', 'pipeline'];
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -73,6 +84,7 @@ function runOnce(page: Page, run: Run, backendUrl: string): Promise<HarnessOutco
     ([kind, url, partSize]) => {
       const harness = (window as unknown as HarnessWindow).storageHarness;
       if (kind === 'single') return harness.singlePut({ backendUrl: url });
+      if (kind === 'pipeline') return harness.pipeline({ backendUrl: url });
       return harness.upload({ backendUrl: url, parallel: kind === 'parallel4' ? 4 : 1, partSize });
     },
     [run, backendUrl, PART_SIZE] as const,
@@ -91,9 +103,11 @@ export function formatUploadFigures(f: UploadFigures): string[] {
     `Upload of ${f.fileMb} MB into the object store (Chromium, median of ${f.rounds} rounds):`,
     `  single PUT           ${f.singlePutMs.toFixed(0)} ms`,
     `  multipart parallel 1 ${f.parallel1Ms.toFixed(0)} ms  (${f.ratio1.toFixed(2)}x the single PUT)`,
-    `  multipart parallel 4 ${f.parallel4Ms.toFixed(0)} ms  (${f.ratio4.toFixed(2)}x; target ${UPLOAD_PARALLEL_RATIO.label}: ${mark(UPLOAD_PARALLEL_RATIO.meets(f.ratio4))})`,
+    `  multipart parallel 4 ${f.parallel4Ms.toFixed(0)} ms  (${f.ratio4.toFixed(2)}x the single PUT)`,
     `    of which the parts ${f.parallel4PartsMs.toFixed(0)} ms (${(f.parallel4PartsMs / f.singlePutMs).toFixed(2)}x), the complete ${f.parallel4CompleteMs.toFixed(0)} ms (${(f.parallel4CompleteMs / f.singlePutMs).toFixed(2)}x: the store assembling the object), the callback ${f.parallel4CallbackMs.toFixed(0)} ms`,
+    `  the drive's upload part ${f.pipelineMs.toFixed(0)} ms  (${f.pipelineRatio.toFixed(2)}x parallel 1; target ${UPLOAD_PIPELINE_RATIO.label}: ${mark(UPLOAD_PIPELINE_RATIO.meets(f.pipelineRatio))})`,
     `  peak JS heap above idle while uploading ${f.heapAboveIdleMb.toFixed(1)} MB (target ${UPLOAD_HEAP_MB.label}: ${mark(UPLOAD_HEAP_MB.meets(f.heapAboveIdleMb))})`,
+    `  AWS SDK multipart Upload, 4 parts in flight ${f.sdkMs.toFixed(0)} ms: our parallel 4 is ${f.sdkRatio.toFixed(2)}x it (target ${UPLOAD_SDK_RATIO.label}: ${mark(UPLOAD_SDK_RATIO.meets(f.sdkRatio))}); its peak heap above idle ${f.sdkHeapAboveIdleMb.toFixed(1)} MB (ours at most that: ${mark(f.heapAboveIdleMb <= f.sdkHeapAboveIdleMb)})`,
   ];
 }
 
@@ -103,6 +117,7 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
   const fileMb = opts.fileMb ?? 50;
   const backend = await startBackend({ port: 0, host: DEV_HOST });
   const harness = await buildHarness();
+  const sdkHarness = await buildHarness('sdkReference.ts');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -115,11 +130,23 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
       (size) => (window as unknown as HarnessWindow).storageHarness.makeFile(size),
       fileMb * MB,
     );
+    const sdkPage = await browser.newPage();
+    await sdkPage.goto(sdkHarness.url);
+    await sdkPage.evaluate(
+      (size) => (window as unknown as SdkWindow).sdkReference.makeFile(size),
+      fileMb * MB,
+    );
+    const sdkCdp = await sdkPage.context().newCDPSession(sdkPage);
+    await sdkCdp.send('Performance.enable');
+    await sdkCdp.send('HeapProfiler.collectGarbage');
+    const sdkIdle = await heapBytes(sdkCdp);
+    let sdkPeak = sdkIdle;
+    const sdkTimes: number[] = [];
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const idle = await heapBytes(cdp);
-    const times: Record<Run, number[]> = { single: [], parallel1: [], parallel4: [] };
+    const times: Record<Run, number[]> = { single: [], parallel1: [], parallel4: [], pipeline: [] };
     const partsTimes: number[] = [];
     const completeTimes: number[] = [];
     const callbackTimes: number[] = [];
@@ -138,6 +165,16 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
           peak = Math.max(peak, runPeak);
         }
       }
+      const sdkRun = sdkPage.evaluate(
+        ([url, partSize]) =>
+          (window as unknown as SdkWindow).sdkReference.upload({ backendUrl: url, partSize, queueSize: 4 }),
+        [backend.url, PART_SIZE] as const,
+      );
+      const { value: sdkValue, peak: sdkRunPeak } = await whileSampling(sdkCdp, sdkRun);
+      if (round > 0) {
+        sdkTimes.push(sdkValue.ms);
+        sdkPeak = Math.max(sdkPeak, sdkRunPeak);
+      }
     }
     const singlePutMs = median(times.single);
     const parallel1Ms = median(times.parallel1);
@@ -153,11 +190,17 @@ export async function measureUpload(opts: { rounds?: number; fileMb?: number } =
       parallel4PartsMs: median(partsTimes),
       parallel4CompleteMs: median(completeTimes),
       parallel4CallbackMs: median(callbackTimes),
+      pipelineMs: median(times.pipeline),
+      pipelineRatio: median(times.pipeline) / parallel1Ms,
       heapAboveIdleMb: (peak - idle) / MB,
+      sdkMs: median(sdkTimes),
+      sdkRatio: parallel4Ms / median(sdkTimes),
+      sdkHeapAboveIdleMb: (sdkPeak - sdkIdle) / MB,
     };
   } finally {
     await browser.close();
     await harness.remove();
+    await sdkHarness.remove();
     await backend.close();
   }
 }

@@ -17,10 +17,11 @@ export const STORE_BUCKET = 'drive';
 export const STORE_ACCESS_KEY = 'S3RVER';
 export const STORE_REGION = 'us-east-1';
 
+// amz-sdk-*: the headers the AWS SDK adds, for the bench's reference page.
 const CORS_RULES = `<CORSConfiguration><CORSRule>
 <AllowedOrigin>*</AllowedOrigin>
 ${['GET', 'PUT', 'POST', 'DELETE', 'HEAD'].map((m) => `<AllowedMethod>${m}</AllowedMethod>`).join('')}
-<AllowedHeader>authorization</AllowedHeader><AllowedHeader>content-type</AllowedHeader><AllowedHeader>x-amz-*</AllowedHeader>
+<AllowedHeader>authorization</AllowedHeader><AllowedHeader>content-type</AllowedHeader><AllowedHeader>x-amz-*</AllowedHeader><AllowedHeader>amz-sdk-*</AllowedHeader>
 <ExposeHeader>ETag</ExposeHeader><MaxAgeSeconds>600</MaxAgeSeconds>
 </CORSRule></CORSConfiguration>`;
 

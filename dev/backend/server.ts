@@ -119,7 +119,9 @@ export async function startBackend(
   // Started with the first request that needs it (most suites never upload); STORE_PORT fixes its port.
   let store: Promise<ObjectStore> | undefined;
   const storePort = opts.storePort ?? (Number(process.env.STORE_PORT) || 0);
-  const objectStore = () => (store ??= startObjectStore({ host, port: storePort }));
+  let startedStore: ObjectStore | undefined;
+  const objectStore = () =>
+    (store ??= startObjectStore({ host, port: storePort }).then((started) => (startedStore = started)));
   const routes = [...ROUTES, ...driveUploadRoutes(objectStore)];
   let state: BackendState = seedState();
   const scripts = new ScriptBook();
@@ -156,6 +158,13 @@ export async function startBackend(
       if (typeof script === 'string') return { httpStatus: 400, body: envelope(400, script) };
       scripts.add(script);
       return { httpStatus: 200, body: envelope(SUCCESS.status, SUCCESS.msg) };
+    }
+    if (method === 'GET' && path === '/__store/openUploads') {
+      // Multipart uploads the object store still holds open (none before its first use).
+      return {
+        httpStatus: 200,
+        body: envelope(SUCCESS.status, SUCCESS.msg, startedStore?.openUploads() ?? []),
+      };
     }
     if (method === 'GET' && path === '/__requests') {
       return { httpStatus: 200, body: envelope(SUCCESS.status, SUCCESS.msg, requests) };

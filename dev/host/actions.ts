@@ -12,6 +12,7 @@ import { scopeOf } from './signals';
  * 3. otherwise b 1 relays to the same tool of every other member and b 2 to the member named by `uid`;
  * 4. b 0 is for the host: "rw" sizes the window, "tt" raises it, "os"/"ds" move members up or down,
  *    "ot" with a `murl` opens that page (a portal page next to the sender's) for the same member;
+ *    "privacy" is answered with the same `wid` and the permissions the stand-in's switches grant;
  *    anything else is only logged.
  */
 export type PageAction =
@@ -24,6 +25,7 @@ export type PageAction =
   | { kind: 'raise' }
   | { kind: 'stage'; up: boolean; uids: string[]; mode?: number }
   | { kind: 'openPage'; murl: string }
+  | { kind: 'privacy'; wid: number }
   | { kind: 'logOnly'; why: string };
 
 /** The host screen width that "rw" fractions refer to; the view's zoom decides how large it is drawn. */
@@ -91,6 +93,10 @@ export function classify(signal: BridgeSignal): PageAction {
       if (mode === 0 || mode === 1) action.mode = mode;
       return action;
     }
+    case 'privacy':
+      return typeof signal.wid === 'number'
+        ? { kind: 'privacy', wid: signal.wid }
+        : logOnly('"privacy" without a wid to answer with');
     case 'ot':
       return typeof p.murl === 'string' && p.murl !== ''
         ? { kind: 'openPage', murl: p.murl }

@@ -60,6 +60,8 @@ export class HostStandIn {
   readonly frames: FrameDeck;
   lang: Lang = 'zh';
   handUpToSeat = 0;
+  /** What the stand-in grants when a page asks for device permissions ("privacy"). */
+  readonly permissions = { camera: true, album: true, files: true };
   private lastWid = 100;
   private changeListeners: (() => void)[] = [];
 
@@ -354,6 +356,12 @@ export class HostStandIn {
         return;
       case 'openPage':
         this.openPortalPage(frame, action.murl);
+        return;
+      case 'privacy':
+        this.send(
+          frame,
+          hostSignal(channel, 'privacy', this.permissions, action.wid, this.localOf(frame.uid)),
+        );
         return;
       case 'logOnly':
         return;

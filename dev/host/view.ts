@@ -98,8 +98,24 @@ export class HostView {
       el('label', { text: 'language ' }, lang),
       el('label', { text: 'zoom ' }, zoom),
       this.seatButton,
+      this.permissionSwitches(),
       el('span', { className: 'group' }, name, role, add),
     );
+  }
+
+  /** One switch per device permission the host grants when a page asks ("privacy"). */
+  private permissionSwitches(): HTMLElement {
+    const permissions = this.standIn.permissions;
+    const names = Object.keys(permissions) as (keyof typeof permissions)[];
+    const switches = names.map((name) => {
+      const box = el('input');
+      box.type = 'checkbox';
+      box.checked = permissions[name];
+      box.dataset.permission = name;
+      box.addEventListener('change', () => (permissions[name] = box.checked));
+      return el('label', { text: `${name} ` }, box);
+    });
+    return el('span', { className: 'group' }, el('span', { text: 'grant: ' }), ...switches);
   }
 
   private toolBar(): HTMLElement {

@@ -15,11 +15,12 @@ const PAGE = `<!doctype html>
 <script src="harness.js"></script>
 </head><body></body></html>`;
 
-export async function buildHarness(): Promise<BuiltHarness> {
+/** `entry`: the page script, the storage harness unless the bench asks for its SDK reference page. */
+export async function buildHarness(entry = 'harness.ts'): Promise<BuiltHarness> {
   const dir = await mkdtemp(join(tmpdir(), 'storage-harness-'));
   // A classic script: a page from file:// may not load module scripts.
   await build({
-    entryPoints: [join(import.meta.dirname, 'harness.ts')],
+    entryPoints: [join(import.meta.dirname, entry)],
     bundle: true,
     format: 'iife',
     platform: 'browser',

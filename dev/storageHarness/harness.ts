@@ -3,7 +3,9 @@
  * from a page loaded from file://, so that CORS and ETag are those a browser really meets. The
  * browser tests and the upload benchmark drive it through `window.storageHarness`.
  */
+import { watch } from 'vue';
 import { createS3Client, type UploadResult } from '../../web/webapp/mobileCloud/storage';
+import { createUploadPart } from '../../web/webapp/mobileCloud/upload/uploadPart';
 import { objectUrl, signerFor, storeOrigin } from '../../web/webapp/mobileCloud/storage/s3Transport';
 import { patternBytes } from '../../web/webapp/mobileCloud/storage/testFile';
 import { uploadTicket } from './ticket';
@@ -88,6 +90,66 @@ const harness = {
       parts,
       data: result.data,
     };
+  },
+
+  /**
+   * The file through the drive's own upload part (pre-check, credentials, queue, progress, callback),
+   * against the back end's endpoints; resolves when its row is done.
+   */
+  async pipeline({ backendUrl }: HarnessUpload): Promise<HarnessOutcome> {
+    const blob = currentFile();
+    const call = async (path: string, body?: unknown): Promise<unknown> => {
+      const init = body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) };
+      const res = await fetch(`${backendUrl}/edu_netdisk${path}`, {
+        ...init,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      return ((await res.json()) as { response?: unknown }).response;
+    };
+    const part = createUploadPart({
+      api: {
+        getSts: () => call('/file/getSts'),
+        getObjectInfoWithCheck: (request) => call('/file/getObjectInfoWithCheck', request),
+      },
+      makeStorage: (credentials) => createS3Client(credentials),
+      t: (key: string) => key,
+      confirm: () => Promise.reject(new Error('no question in the harness')),
+      loading: { showLoading: () => undefined, closeLoading: () => undefined },
+      folderId: () => '',
+      reloadList: () => undefined,
+      clearInput: () => undefined,
+    });
+    const began = performance.now();
+    try {
+      const ended = new Promise<void>((resolve, reject) => {
+        watch(
+          () => part.state.fileListForOss.map((row) => [row.percent, row.upStatus]),
+          () => {
+            const row = part.state.fileListForOss[0];
+            if (row?.percent === 100) resolve();
+            else if (row && ['failed', 'netErr'].includes(row.upStatus)) reject(new Error(row.upStatus));
+          },
+          { deep: true },
+        );
+      });
+      await part.fileUpload2Oss([new File([blob], 'pipeline.bin')]);
+      await ended;
+      const ms = performance.now() - began;
+      const row = part.state.fileListForOss[0];
+      return {
+        ms,
+        partsMs: ms,
+        completeMs: 0,
+        callbackMs: 0,
+        endpoint: '',
+        bucket: '',
+        name: row?.completed?.name ?? '',
+        parts: row?.abortCheckpoint?.doneParts.length ?? 0,
+        data: undefined,
+      };
+    } finally {
+      part.dispose();
+    }
   },
 
   /** The whole file in one signed PUT: the floor the multipart upload is measured against. */

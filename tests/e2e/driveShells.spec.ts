@@ -232,16 +232,23 @@ test.describe('in class on a touch phone', () => {
   });
 });
 
-test('the upload button and the in-class Upload link open the sheet that says uploading is not here yet', async ({
+test('the upload button and the in-class Upload link open the pick sheet of each family', async ({
   page,
   host,
 }) => {
   const outer = await openDrive(host, '/outer', { saved: { activePannel: 1 } });
   await expect(outer.locator('[data-upload]')).toBeVisible();
   await outer.locator('[data-upload]').click();
-  await expect(outer.locator('.drive-pick-sheet')).toContainText('Uploading is not available yet');
-  await outer.locator('.drive-pick-sheet__close').click();
-  await expect(outer.locator('.drive-pick-sheet')).toBeHidden();
+  const outerSheet = outer.locator('[data-sheet="SelFileAndUpload"]');
+  await expect(outerSheet).toContainText('Zero latency and Boundary');
+  await expect(outerSheet.locator('[data-pick]')).toHaveText([
+    'New Folder',
+    'Upload photos',
+    'Photo',
+    'Uploading files',
+  ]);
+  await outer.locator('[data-sheet-close]').click();
+  await expect(outerSheet).toBeHidden();
   await outer.locator('[data-tab="Home"]').click();
   await expect(outer.locator('[data-upload]')).toHaveCount(0);
 
@@ -256,5 +263,8 @@ test('the upload button and the in-class Upload link open the sheet that says up
     ).__vue_app__;
     app.config.globalProperties.$bus.emit('showSelFileAndUpload');
   });
-  await expect(inner.locator('.drive-pick-sheet')).toContainText('Uploading is not available yet');
+  const innerSheet = inner.locator('[data-sheet="SelFileAndUpload"]');
+  await expect(innerSheet).toContainText('Uploading files');
+  await inner.locator('[data-sheet-cancel]').click();
+  await expect(innerSheet).toBeHidden();
 });

@@ -73,6 +73,20 @@ function splitName(filename: string): { name: string; extension: string } {
 
 const refusal = (httpStatus: number, msg: string) => ({ httpStatus, status: httpStatus, msg });
 
+/** Refusal codes of the pre-check that a test chooses by naming a file "refuse-<code>...". */
+export const CHECK_REFUSALS = ['700', '705', '706', '13013', '13017', '13018', '13022', '13025'] as const;
+/** The size limit, in MB, that a 705 refusal names. */
+export const FILE_MAX_SIZE_MB = 100;
+
+function refusalByName(filename: string): Record<string, unknown> | undefined {
+  const code = /^refuse-(\d+)/.exec(filename)?.[1];
+  if (!code || !(CHECK_REFUSALS as readonly string[]).includes(code)) return undefined;
+  const errorCode = Number(code);
+  return errorCode === 705
+    ? { allowUpload: false, errorCode, fileMaxSize: FILE_MAX_SIZE_MB }
+    : { allowUpload: false, errorCode };
+}
+
 export function driveUploadRoutes(store: () => Promise<ObjectStore>): Route[] {
   const getSts: RouteHandler = async (_state, _params, _query, _body, headers) => {
     const { url, bucket } = await store();
@@ -100,6 +114,11 @@ export function driveUploadRoutes(store: () => Promise<ObjectStore>): Route[] {
         if (!isRecord(entry) || typeof entry.uuid !== 'string' || typeof entry.filename !== 'string')
           continue;
         const fileSize = typeof entry.fileSize === 'number' ? entry.fileSize : 0;
+        const refused = refusalByName(entry.filename);
+        if (refused) {
+          answer.push({ uuid: entry.uuid, filename: entry.filename, fileSize, ...refused });
+          continue;
+        }
         const filename = objectFilename(entry.fileType);
         const { uuid } = entry;
         state.drive.pending[uuid] = {

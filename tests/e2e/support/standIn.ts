@@ -253,6 +253,9 @@ export class StubBackend {
     return (await this.requests()).filter((call) => call.path === path);
   }
 
+  /** Names of the multipart uploads the object store still holds open. */
+  openUploads = async (): Promise<string[]> => (await this.send('GET', '/__store/openUploads')) as string[];
+
   /** Breaks these users' messaging sockets (every user's when none is named). */
   async imDrop(to?: string[]): Promise<void> {
     await this.send('POST', '/__im/drop', to ? { to } : {});

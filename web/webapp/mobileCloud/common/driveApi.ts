@@ -46,6 +46,10 @@ export interface DriveApi {
   listAuthSchool(classroomId?: string): Promise<SchoolEntry[] | undefined>;
   createFolder(name: string, parent: string): Promise<unknown>;
   getUserNetdiskSpaceDetail(cancelProgress?: boolean): Promise<SpaceDetail | undefined>;
+  /** Temporary credentials of the object store (the payload as it came; the upload part reads it). */
+  getSts(): Promise<unknown>;
+  /** The pre-check of a batch of picked files: one answer entry per request entry. */
+  getObjectInfoWithCheck(body: { folderId: string; list: readonly unknown[] }): Promise<unknown>;
 }
 
 export interface OuterApi extends DriveApi {
@@ -148,6 +152,14 @@ function commonApi(client: DriveClient, registries: CancelRegistries, inClass: b
     async createFolder(name, parent) {
       return payloadOf(
         await client.call({ method: 'POST', path: '/folders', body: { name, parent } }, anyPayload),
+      );
+    },
+    async getSts() {
+      return payloadOf(await client.call({ method: 'GET', path: '/file/getSts' }, anyPayload));
+    },
+    async getObjectInfoWithCheck(body) {
+      return payloadOf(
+        await client.call({ method: 'POST', path: '/file/getObjectInfoWithCheck', body }, anyPayload),
       );
     },
     async getUserNetdiskSpaceDetail(cancelProgress) {

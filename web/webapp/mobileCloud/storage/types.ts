@@ -93,6 +93,20 @@ export interface StorageClient {
   cancel(): void;
   /** A confirmed cancel: stops the running upload and removes the unfinished upload from the store. */
   abort(checkpoint: UploadCheckpoint): Promise<void>;
+  /**
+   * Sends the callback of an object that is already complete (an upload made without `callback`, or
+   * one whose callback failed), so that a retry need not send the file again. Resolves with the back
+   * end's answer; undefined when the URL is not http(s) and nothing was sent.
+   */
+  sendCallback(complete: CompletedObject, settings: CallbackSettings, timeout?: number): Promise<unknown>;
+}
+
+/** What names a complete object for its callback. */
+export interface CompletedObject {
+  /** The full object name. */
+  name: string;
+  etag: string;
+  size: number;
 }
 
 /** One answer of the store to a request. */

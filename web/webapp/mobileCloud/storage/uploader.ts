@@ -24,6 +24,8 @@ import {
 } from './partPlan';
 import { guarded, StoppedBySibling } from './request';
 import type {
+  CallbackSettings,
+  CompletedObject,
   PartAnswer,
   PartTransport,
   StorageClient,
@@ -94,13 +96,22 @@ export function createStorageClient(
   async function sendCallback(run: Run, name: string, etag: string): Promise<unknown> {
     const settings = run.options.callback;
     if (!settings) return undefined;
-    const values = { bucket: credentials.bucket, object: name, size: run.file.size, etag };
+    return callbackOnce(run.cancel, run.timeout, settings, { name, etag, size: run.file.size });
+  }
+
+  async function callbackOnce(
+    cancelSignal: AbortSignal,
+    timeout: number,
+    settings: CallbackSettings,
+    { name, etag, size }: CompletedObject,
+  ): Promise<unknown> {
+    const values = { bucket: credentials.bucket, object: name, size, etag };
     const request = callbackRequest(settings, values);
     if (!request) {
       console.warn('[storage] callback not sent: its URL is not http(s)');
       return undefined;
     }
-    const reply = await guarded(run.cancel, undefined, run.timeout, (signal) =>
+    const reply = await guarded(cancelSignal, undefined, timeout, (signal) =>
       transport.callback(request.url, request.body, request.contentType, signal),
     );
     const data = decodeAnswer(reply.body);
@@ -173,6 +184,15 @@ export function createStorageClient(
       }
     },
     cancel,
+    async sendCallback(complete, settings, timeout = REQUEST_TIMEOUT_MS) {
+      const controller = new AbortController();
+      running.add(controller);
+      try {
+        return await callbackOnce(controller.signal, timeout, settings, complete);
+      } finally {
+        running.delete(controller);
+      }
+    },
     async abort(checkpoint) {
       cancel();
       const never = new AbortController().signal;

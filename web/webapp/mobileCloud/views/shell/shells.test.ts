@@ -99,10 +99,13 @@ describe('the in-class shell', () => {
 
   it('Upload over the bus shows the pick sheet', async () => {
     const { root, services } = await openAt('/inner/my/file');
-    expect(root.querySelector('[data-sheet]')).toBeNull();
+    // Fetched with the shell, hidden until shown.
+    const sheet = () => root.querySelector<HTMLElement>('[data-sheet]');
+    expect(sheet()?.style.display).toBe('none');
     services.bus.emit('showSelFileAndUpload');
     await settle();
-    expect(root.querySelector('[data-sheet]')?.textContent).toContain('Uploading is not available yet');
+    expect(sheet()?.style.display).toBe('');
+    expect(sheet()?.textContent).toContain('Uploading files');
   });
 });
 
