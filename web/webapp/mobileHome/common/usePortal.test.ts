@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
 import { BRIDGE_KEY, I18N_KEY, TOAST_KEY } from './constants';
+import { points } from './directives';
 import { showErrorView, usePortal } from './usePortal';
 import LessonForm from '../schedule/LessonForm.vue';
 
@@ -18,6 +19,8 @@ function mountWith(
   const root = document.createElement('div');
   document.body.append(root);
   const app = createApp(component, props);
+  // The directive a page installs before it mounts.
+  app.directive('points', points);
   for (const [key, value] of Object.entries(provides)) app.provide(key, value);
   showErrorView(
     app,

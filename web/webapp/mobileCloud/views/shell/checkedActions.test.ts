@@ -70,6 +70,25 @@ const settle = async () => {
 const file = (id: string, more: Partial<CheckedRow> = {}): CheckedRow => ({ id, name: id, type: 2, ...more });
 const DROP = { drop: true };
 
+/**
+ * A script for `path`, or for DROP a transport failure after the stub has taken the call (a reset
+ * connection would do the same, but the test DOM prints its stack trace).
+ */
+async function scriptAnswer(path: string, script: object): Promise<void> {
+  if (!('drop' in script)) {
+    await backend.script({ path, ...script });
+    return;
+  }
+  const real = globalThis.fetch.bind(globalThis);
+  const prefix = path.replace(/\*$/, '');
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = await real(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    if (new URL(url).pathname.startsWith(prefix)) throw new TypeError('Failed to fetch');
+    return answer;
+  });
+}
+
 describe('remove from quick access', () => {
   it.each([
     ['the Home list', 0, 0, true, 200, ['GET queryCoursewareQuickAccess']],
@@ -88,7 +107,7 @@ describe('remove from quick access', () => {
   ] as const)('from %s', async (_where, pannel, visitType, fromList, status, after) => {
     const s = setUp({ pannel, visitType, rows: [file('cw-1'), file('cw-2')] });
     if (status === 500) await backend.script({ path: `${P}/courseware/v2/removeQuickAccess`, status });
-    if (status === 0) await backend.script({ path: `${P}/courseware/v2/removeQuickAccess`, ...DROP });
+    if (status === 0) await scriptAnswer(`${P}/courseware/v2/removeQuickAccess`, DROP);
     await s.actions.removeQuickAccess(fromList);
     await settle();
     expect(s.dialogs.openConfirm).toHaveBeenCalledWith('Remove from Quick Access', 'outer');
@@ -120,8 +139,7 @@ describe('add to quick access', () => {
     ['without an answer', 1, DROP, [], false],
   ] as const)('%s', async (_case, pannel, script, after, success) => {
     const s = setUp({ pannel, rows: [file('cw-1')] });
-    if (Object.keys(script).length > 0)
-      await backend.script({ path: `${P}/courseware/v2/addQuickAccess`, ...script });
+    if (Object.keys(script).length > 0) await scriptAnswer(`${P}/courseware/v2/addQuickAccess`, script);
     await s.actions.addQuickAccess();
     await settle();
     expect(s.dialogs.openConfirm).not.toHaveBeenCalled();
@@ -143,8 +161,7 @@ describe('remove from the recent list', () => {
     ['without an answer', DROP, false],
   ] as const)('%s: the overview lists again', async (_case, script, success) => {
     const s = setUp({ pannel: 0, visitType: 1, rows: [file('cw-2', { recentOpenId: 'ro-1' })] });
-    if (Object.keys(script).length > 0)
-      await backend.script({ path: `${P}/courseware/v2/removeRecentOpen`, ...script });
+    if (Object.keys(script).length > 0) await scriptAnswer(`${P}/courseware/v2/removeRecentOpen`, script);
     await s.actions.removeRecentOpen();
     await settle();
     expect((await s.sent()).sort()).toEqual(
@@ -191,7 +208,7 @@ describe('delete', () => {
     '%s (%j): one DELETE of the ids with an empty body, then the folder lists again',
     async (kind, script, question) => {
       const s = setUp({ kind, rows: [{ id: 'fd-archive', name: 'Archive', type: 1 }, file('cw-1')] });
-      if (Object.keys(script).length > 0) await backend.script({ path: `${P}/coursewares/*`, ...script });
+      if (Object.keys(script).length > 0) await scriptAnswer(`${P}/coursewares/*`, script);
       await s.actions.handlerRemove();
       expect(s.dialogs.openConfirm).toHaveBeenCalledWith(question, kind);
       expect(await s.sent()).toEqual(['DELETE /coursewares/fd-archive,cw-1', 'GET list']);
