@@ -28,6 +28,7 @@ import { COURSE_LIST_FIGURES } from './courseList';
 import { COURSEWARE_FIGURES } from './courseware';
 import { MULTI_QUESTION_STUDENT_FIGURES } from './multiQuestionStudent';
 import { MULTI_QUESTION_STAFF_FIGURES } from './multiQuestionStaff';
+import { MULTI_QUESTION_CHART_FIGURES } from './multiQuestionCharts';
 import { UPLOAD_FIGURES } from './uploadFigures';
 import { median } from './stats';
 import { detailRow, figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
@@ -39,6 +40,7 @@ const PAGE_FIGURES: readonly PageFigures[] = [
   RED_ROUND_FIGURES,
   MULTI_QUESTION_STUDENT_FIGURES,
   MULTI_QUESTION_STAFF_FIGURES,
+  MULTI_QUESTION_CHART_FIGURES,
   COURSE_LIST_FIGURES,
   COURSEWARE_FIGURES,
   COURSE_CHAT_FIGURES,

@@ -182,6 +182,8 @@ export function overallOptions(
   const label = { color: '#fff', fontSize: s(12) };
   const item = (color: Gradient) => ({ color, borderColor: color, borderWidth: 0.5 });
   const option = {
+    // Each draw shows the figures at once: no tweening frames at every refresh.
+    animation: false,
     grid: gridObj,
     xAxis: {
       type: 'category',
@@ -282,6 +284,7 @@ export function optionOptions(stat: QuestionStat, d: ChartDevice) {
   const values = letters.map((letter) => stat.selectsCond.get(letter)?.size ?? 0);
   const colours = letters.map((letter) => optionColour(stat.correctAnswer, letter));
   const option = {
+    animation: false,
     grid: { show: false, left: '10%', right: '10%', top: 20, bottom: 40 },
     xAxis: {
       type: 'category',

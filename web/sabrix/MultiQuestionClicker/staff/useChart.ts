@@ -3,7 +3,7 @@
  * disposed when the element's component goes. A draw is asked for and runs 500 ms later, when the
  * element still exists then; a later request replaces a pending one. The chart library is fetched
  * at the first request (its own chunk).
- * After each draw the element carries what was drawn (`data-series`, JSON) and a draw count
+ * Options that equal the last ones drawn are not set again. After each draw the element carries what was drawn (`data-series`, JSON) and a draw count
  * (`data-draws`), so the data can be read without reading pixels.
  */
 import { onBeforeUnmount, type Ref } from 'vue';
@@ -43,11 +43,13 @@ export function useChart(el: Ref<HTMLElement | null>, spec: ChartSpec): ChartHan
   let pending: ReturnType<typeof setTimeout> | undefined;
   let resizing: ReturnType<typeof setTimeout> | undefined;
   let draws = 0;
+  let drawnKey = '';
   let gone = false;
   // The element's size follows the window and the detail box: the chart follows the element.
   let observer: ResizeObserver | undefined;
 
   function release(): void {
+    drawnKey = '';
     observer?.disconnect();
     observer = undefined;
     detach?.();
@@ -71,6 +73,10 @@ export function useChart(el: Ref<HTMLElement | null>, spec: ChartSpec): ChartHan
       }
     }
     const { option, summary } = spec.build();
+    // The same options again (a refresh that changed nothing) leave the chart as it is.
+    const key = JSON.stringify(option);
+    if (key === drawnKey) return;
+    drawnKey = key;
     chart.setOption(option, spec.replace ? { notMerge: true } : { replaceMerge: ['dataZoom'] });
     node.dataset.series = JSON.stringify(summary);
     node.dataset.draws = String(++draws);
@@ -97,6 +103,8 @@ export function useChart(el: Ref<HTMLElement | null>, spec: ChartSpec): ChartHan
       }, CHART_DELAY_MS);
     },
     update(option) {
+      // What is drawn now differs from the options last built: the next draw sets them in full.
+      drawnKey = '';
       chart?.setOption(option);
     },
     resize() {
