@@ -68,7 +68,11 @@ export function useChart(el: Ref<HTMLElement | null>, spec: ChartSpec): ChartHan
       detach = spec.attach?.(chart);
       observer?.disconnect();
       if (typeof ResizeObserver !== 'undefined') {
-        observer = new ResizeObserver(() => chart?.resize());
+        // Only a real change of size lays the chart out again (the first report is its current size).
+        observer = new ResizeObserver(() => {
+          if (chart && (chart.getWidth() !== node.clientWidth || chart.getHeight() !== node.clientHeight))
+            chart.resize();
+        });
         observer.observe(node);
       }
     }
@@ -80,8 +84,10 @@ export function useChart(el: Ref<HTMLElement | null>, spec: ChartSpec): ChartHan
     chart.setOption(option, spec.replace ? { notMerge: true } : { replaceMerge: ['dataZoom'] });
     node.dataset.series = JSON.stringify(summary);
     node.dataset.draws = String(++draws);
-    clearTimeout(resizing);
-    resizing = setTimeout(() => chart?.resize(), 0);
+    if (!observer) {
+      clearTimeout(resizing);
+      resizing = setTimeout(() => chart?.resize(), 0);
+    }
     spec.drawn?.(chart);
   }
 
