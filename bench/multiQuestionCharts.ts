@@ -5,10 +5,10 @@
  * 2. The first draw of both charts after the switch: the script of the delayed draws (the chart
  *    chunk fetched and evaluated by then), beside the script of the switch's rendering.
  * 3. The clock in the detailed view: script time in each of the next seconds, median.
- * 4. One "sd": its query answered, merged, and the charts updated.
+ * 4. One "sd" whose answer changes one student's first answer: merged, and the charts updated.
  */
 import type { Page } from '@playwright/test';
-import { MQ_LARGE_STUDENTS } from '../dev/backend/fixtures/multiQuestion';
+import { MQ_LARGE_SESSION, MQ_LARGE_STUDENTS } from '../dev/backend/fixtures/multiQuestion';
 import type { BenchContext, Measured, PageFigures } from './figures';
 import {
   MQ_CHART_CHUNK_GZIP,
@@ -16,10 +16,10 @@ import {
   MQ_CHART_FIRST_DRAW_MS,
   MQ_CHART_MERGE_SCRIPT_MS,
 } from './figureTargets';
-import { scriptMsPerSecond } from './homeList';
+import { scriptAnswers, scriptMsPerSecond } from './homeList';
 import { openProbedPage } from './load';
 import { clockFigure, deliver, scriptMsDuring, SETTLE_MS, staffSetup } from './multiQuestionStaff';
-import { MULTI_QUESTION_PAGE } from './pages';
+import { MULTI_QUESTION_PAGE, TEACHER } from './pages';
 import { pageScriptEvents, scriptMsPerWindow, type TraceEvent } from './scriptTime';
 import { median } from './stats';
 import { formatKb, formatMs } from './table';
@@ -57,6 +57,28 @@ async function switchAndDraw(ctx: BenchContext, page: Page): Promise<{ render: n
   return { render, draw };
 }
 
+const QUERY = '/edu_appserver/classroomTools/multiQuestion/query';
+
+interface SeededRound {
+  members: { questions: { answers: string[] }[] }[];
+}
+
+/**
+ * The next query answers the seeded round with one student's first answer changed, so that the
+ * refresh measured changes both charts (the first question's bars and its option bars).
+ */
+async function scriptChangedRound(ctx: BenchContext): Promise<void> {
+  const answer = await fetch(`${ctx.backendUrl}${QUERY}`, {
+    method: 'POST',
+    body: JSON.stringify({ sessionId: MQ_LARGE_SESSION, uid: TEACHER.uid, role: TEACHER.r }),
+  });
+  const round = ((await answer.json()) as { response?: SeededRound }).response;
+  const first = round?.members.find((m) => m.questions.length > 0)?.questions[0];
+  if (!round || !first) throw new Error('the stub gave no seeded round');
+  first.answers = [first.answers[0] === 'A' ? 'B' : 'A'];
+  await scriptAnswers(ctx.backendUrl, { method: 'POST', path: QUERY, response: round, times: 1 });
+}
+
 async function measureCharts(ctx: BenchContext): Promise<Measured[]> {
   const { url, sd } = staffSetup(ctx);
   const opened = await openProbedPage(ctx.browser, { width: 712, height: 624 }, true);
@@ -77,7 +99,11 @@ async function measureCharts(ctx: BenchContext): Promise<Measured[]> {
     const tick = median(clock);
     await deliver(page, sd, 1);
     await page.waitForTimeout(SETTLE_MS);
+    const draws = () => page.locator('[data-test="overall-chart"]').getAttribute('data-draws');
+    const before = await draws();
+    await scriptChangedRound(ctx);
     const one = (await scriptMsDuring(ctx, page, () => deliver(page, sd, 1))) - 2 * tick;
+    const redrawn = (await draws()) !== before;
     return [
       {
         value: simple === 0 && chunk.js.files === 1 ? chunk.js.gzip : Infinity,
@@ -92,7 +118,9 @@ async function measureCharts(ctx: BenchContext): Promise<Measured[]> {
       clockFigure(clock),
       {
         value: one,
-        text: `${formatMs(one)} of script for one "sd" (merged, the table and both charts updated)`,
+        text:
+          `${formatMs(one)} of script for one "sd" changing one answer (merged, the tables updated` +
+          (redrawn ? ', both charts drawn again)' : '; the charts were not drawn again)'),
       },
     ];
   } finally {
