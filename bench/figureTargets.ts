@@ -21,3 +21,8 @@ export const MQ_MERGE_SCRIPT_MS = atMost(5, '≤ 5 ms');
 export const MQ_BURST_QUERIES = atMost(2, '≤ 2 queries');
 export const MQ_BURST_SCRIPT_MS = atMost(50, '≤ 50 ms');
 export const MQ_CLOCK_SCRIPT_MS = atMost(2, '≤ 2 ms a second');
+/** The detailed view with its charts over 200 students × 20 questions, on a teacher's copy. */
+export const MQ_CHART_CLOCK_SCRIPT_MS = atMost(2, '≤ 2 ms a second');
+export const MQ_CHART_MERGE_SCRIPT_MS = atMost(16, '≤ 16 ms');
+export const MQ_CHART_CHUNK_GZIP = atMost(180_000, '≤ 180 kB gzip');
+export const MQ_CHART_FIRST_DRAW_MS = atMost(50, '≤ 50 ms');

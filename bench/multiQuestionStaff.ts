@@ -29,9 +29,9 @@ const QUERY = '/edu_appserver/classroomTools/multiQuestion/query';
 const CLOCK_WINDOWS = 10;
 const BURST = 200;
 /** Long enough for a query over loopback, its merge and its drawing. */
-const SETTLE_MS = 1500;
+export const SETTLE_MS = 1500;
 
-function staffSetup(ctx: BenchContext) {
+export function staffSetup(ctx: BenchContext) {
   const local = buildLocal(TEACHER, {
     sid: MQ_LARGE_SESSION,
     lessonId: 'L-MQ20',
@@ -50,7 +50,11 @@ function staffSetup(ctx: BenchContext) {
 }
 
 /** Script time of the page while `act` runs and the page settles, ms; the clock's ticks included. */
-async function scriptMsDuring(ctx: BenchContext, page: Page, act: () => Promise<void>): Promise<number> {
+export async function scriptMsDuring(
+  ctx: BenchContext,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<number> {
   await ctx.browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
   await act();
   await page.waitForTimeout(SETTLE_MS);
@@ -60,13 +64,22 @@ async function scriptMsDuring(ctx: BenchContext, page: Page, act: () => Promise<
   return events.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
 }
 
+/** The clock's script per second: the median of the windows, and their highest. */
+export function clockFigure(clock: readonly number[]): Measured {
+  const tick = median([...clock]);
+  return {
+    value: tick,
+    text: `${formatMs(tick)} a second, median of ${clock.length} windows (max ${formatMs(Math.max(...clock))})`,
+  };
+}
+
 const queries = (page: Page) =>
   page.evaluate(
     (path) => performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length,
     QUERY,
   );
 
-const deliver = (page: Page, text: string, times: number) =>
+export const deliver = (page: Page, text: string, times: number) =>
   page.evaluate(
     ([t, n]) => {
       const bridge = (window as unknown as { KSBridge?: { send2Js(text: string): void } }).KSBridge;
@@ -105,10 +118,7 @@ async function measureStaff(ctx: BenchContext): Promise<Measured[]> {
       },
       { value: burstQueries, text: `${burstQueries} queries for a burst of ${BURST} "sd"` },
       { value: burst, text: `${formatMs(burst)} of script for the burst, in all` },
-      {
-        value: tick,
-        text: `${formatMs(tick)} a second, median of ${CLOCK_WINDOWS} windows (max ${formatMs(Math.max(...clock))})`,
-      },
+      clockFigure(clock),
     ];
   } finally {
     await opened.context.close();

@@ -30,6 +30,7 @@ import { COURSEWARE_FIGURES } from './courseware';
 import { DRIVE_LIST_FIGURES } from './driveList';
 import { MULTI_QUESTION_STUDENT_FIGURES } from './multiQuestionStudent';
 import { MULTI_QUESTION_STAFF_FIGURES } from './multiQuestionStaff';
+import { MULTI_QUESTION_CHART_FIGURES } from './multiQuestionCharts';
 import { UPLOAD_FIGURES } from './uploadFigures';
 import { median } from './stats';
 import { detailRow, figureRow, formatKb, formatMs, formatTable, type Row, type Target } from './table';
@@ -41,6 +42,7 @@ const PAGE_FIGURES: readonly PageFigures[] = [
   RED_ROUND_FIGURES,
   MULTI_QUESTION_STUDENT_FIGURES,
   MULTI_QUESTION_STAFF_FIGURES,
+  MULTI_QUESTION_CHART_FIGURES,
   COURSE_LIST_FIGURES,
   COURSEWARE_FIGURES,
   COURSE_CHAT_FIGURES,

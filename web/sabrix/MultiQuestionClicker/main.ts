@@ -54,6 +54,7 @@ startToolPage<MultiQuestionShell, MqLanguage>({
         token: parsePageQuery(window.location.href).token ?? '',
         isPhoneLike: device.isAndroid || device.isPhone,
         deviceClass: deviceClass(device),
+        device,
         restartBridge: () => frame.restartBridge(),
         reload: () => window.location.reload(),
         language: language(frame.opening?.local),

@@ -28,6 +28,7 @@ import type { ToastBox } from './toastBox';
 import type { MqLanguage, MqTranslate } from './mqMessages';
 import { SHOW_NEW_PAGE_KEY } from './settings';
 import type { DeviceClass } from './deviceKind';
+import type { DeviceKind } from '../common/deviceKind';
 import type { ShellPort, StaffSide } from './staff/staffSide';
 import type { StaffControls } from './staff/roundControl';
 import { HostHandler } from './mqHostHandler';
@@ -60,6 +61,8 @@ export interface ShellDeps {
   isPhoneLike: boolean;
   /** The device's size class, for the alert box over a wide window. */
   deviceClass: DeviceClass;
+  /** The device test of the page (the charts' sizes, the slide box's events); a desktop if absent. */
+  device?: DeviceKind;
   /** Makes a new bridge and shakes hands again (the answer-key screen's start-up). */
   restartBridge?: () => void;
   /** Starts the page again from its address. */
@@ -67,6 +70,8 @@ export interface ShellDeps {
   /** The page's language, for the staff screens' texts. */
   language?: MqLanguage;
 }
+
+const DESKTOP: DeviceKind = { isTablet: false, isPhone: false, isAndroid: false, isPc: true };
 
 /** The class that carries the resubmission pop-up; a click elsewhere closes it. */
 export const RESUBMIT_BOX_CLASS = 'select-again-box';
@@ -160,6 +165,11 @@ export class MultiQuestionShell {
   /** The staff chunk is in (a staff copy once its route has loaded it). */
   get hasStaff(): boolean {
     return this.staff !== undefined;
+  }
+
+  /** The device as the staff screens draw for it. */
+  get device(): { kind: DeviceKind; cls: DeviceClass } {
+    return { kind: this.deps.device ?? DESKTOP, cls: this.deps.deviceClass };
   }
 
   /** The staff copy's round control, once the staff chunk is in. */

@@ -3,6 +3,7 @@ import {
   answerRows,
   filterRows,
   flipOrder,
+  keepRows,
   nextFilter,
   sortAnswerRows,
   type AnswerOrder,
@@ -62,5 +63,31 @@ describe('the question table', () => {
     const once = flipOrder({ orderType: 'asc', orderField: 'time' }, 'time');
     expect(once).toEqual({ orderType: 'desc', orderField: 'time' });
     expect(flipOrder(once, 'correctRate')).toEqual({ orderType: 'asc', orderField: 'correctRate' });
+  });
+});
+
+describe('rows kept across rebuilds', () => {
+  const base = {
+    nn: 'A',
+    time: 1,
+    commitType: 1,
+    isAnswerRight: true as const,
+    studentAnswer: 'A',
+    correctAnswer: 'A',
+  };
+  it('keeps an unchanged row as the same object and takes a changed one', () => {
+    const previous = [
+      { ...base, uid: 'u1' },
+      { ...base, uid: 'u2' },
+    ];
+    const next = keepRows(previous, [
+      { ...base, uid: 'u1' },
+      { ...base, uid: 'u2', studentAnswer: 'B', isAnswerRight: false },
+      { ...base, uid: 'u3' },
+    ]);
+    expect(next[0]).toBe(previous[0]);
+    expect(next[1]).not.toBe(previous[1]);
+    expect(next[1]?.studentAnswer).toBe('B');
+    expect(next[2]?.uid).toBe('u3');
   });
 });

@@ -46,6 +46,26 @@ export function answerRows(rows: readonly StudentStat[], currentNum: number, map
   });
 }
 
+const ROW_FIELDS = [
+  'nn',
+  'time',
+  'commitType',
+  'isAnswerRight',
+  'studentAnswer',
+  'correctAnswer',
+  'isOnStage',
+  'isOnSeat',
+] as const satisfies readonly (keyof AnswerRow)[];
+
+/** Each row that equals the previous table's row of its uid is that row, so it is not drawn again. */
+export function keepRows(previous: readonly AnswerRow[], rows: AnswerRow[]): AnswerRow[] {
+  const byUid = new Map(previous.map((row) => [row.uid, row]));
+  return rows.map((row) => {
+    const old = byUid.get(row.uid);
+    return old && ROW_FIELDS.every((field) => old[field] === row[field]) ? old : row;
+  });
+}
+
 const rank = (v: boolean | -1): number => (v === -1 ? 0 : v ? 2 : 1);
 
 /**

@@ -33,7 +33,8 @@ export function useQuestionDetailStore(services: { model(): StaffModel | undefin
     function changeNumForTable(source: TableSource): void {
       const model = services.model();
       if (!model) return;
-      const rows = model.answerRows(source.statisticsListByUser, currentNum.value, source);
+      const built = model.answerRows(source.statisticsListByUser, currentNum.value, source);
+      const rows = model.keepRows(answerListDataSource.value, built);
       answerListDataSource.value = model.sortAnswerRows(rows, orderObj.value, model.initials);
       applyFilter(model);
     }
