@@ -12,6 +12,7 @@ import type { ModuleKind } from '../../store/driveModule';
 import { useShellContext } from '../shell/useShell';
 import { checkedRows, hidesPseudo, homeMode } from './fileRules';
 import { createFileNav } from './fileNav';
+import { createFileOpener, hostVersion } from './openRule';
 
 export function useFileView(kind: ModuleKind) {
   const drive = useDrive();
@@ -21,6 +22,20 @@ export function useFileView(kind: ModuleKind) {
   const router = useRouter();
   const routeId = () => (typeof route.params.id === 'string' ? route.params.id : '');
 
+  const openFile = createFileOpener({
+    context: () => ({
+      kind,
+      tab: nav.tab,
+      lessonId: drive.lessonId,
+      version: kind === 'outer' ? hostVersion(route.query) : undefined,
+    }),
+    catalogue: drive.catalogue,
+    toast: (text) => drive.toast(text),
+    getDetail: (id, query) =>
+      drive[kind === 'inner' ? 'innerApi' : 'outerApi'].getCoursewareDetail(id, query),
+    dialogs: drive.dialogs,
+    bridge: () => drive.host.bridge(),
+  });
   const nav = createFileNav({
     kind,
     store,
@@ -30,8 +45,7 @@ export function useFileView(kind: ModuleKind) {
     route: () => ({ path: route.path, id: routeId(), query: route.query }),
     push: (to) => router.push(to),
     go: (delta) => router.go(delta),
-    // Files open by the file-open rule, which comes with the viewer; until then a tap shows nothing.
-    openFile: () => undefined,
+    openFile: (row) => void openFile(row),
   });
 
   const rows = computed<CoursewareItem[]>(() =>
