@@ -13,6 +13,7 @@ import { useShellContext } from '../shell/useShell';
 import { checkedRows, hidesPseudo, homeMode } from './fileRules';
 import { createFileNav } from './fileNav';
 import { createFileOpener, hostVersion } from './openRule';
+import { offeredRows, pickerQuery } from '../picker/picker';
 
 export function useFileView(kind: ModuleKind) {
   const drive = useDrive();
@@ -48,11 +49,12 @@ export function useFileView(kind: ModuleKind) {
     openFile: (row) => void openFile(row),
   });
 
-  const rows = computed<CoursewareItem[]>(() =>
-    kind === 'inner'
-      ? store.listDatas.filter((row) => !hidesPseudo(row, store.listParams.schoolId))
-      : store.listDatas,
-  );
+  const rows = computed<CoursewareItem[]>(() => {
+    if (kind === 'inner')
+      return store.listDatas.filter((row) => !hidesPseudo(row, store.listParams.schoolId));
+    if (nav.tab === 'sel') return offeredRows(store.listDatas, pickerQuery(route.query).srcFileIds);
+    return store.listDatas;
+  });
   const mode = computed(() => homeMode(store.visitType, store.folders.length));
   const checked = computed(() => checkedRows(rows.value));
   watch(checked, (list) => shell?.changeCheckedList(list));
