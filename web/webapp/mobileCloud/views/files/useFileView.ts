@@ -13,7 +13,7 @@ import { useShellContext } from '../shell/useShell';
 import { checkedRows, hidesPseudo, homeMode } from './fileRules';
 import { createFileNav } from './fileNav';
 import { createFileOpener, hostVersion } from './openRule';
-import { offeredRows, pickerQuery } from '../picker/picker';
+import { offeredRows, pickerQuery } from '../picker/pickerRules';
 
 export function useFileView(kind: ModuleKind) {
   const drive = useDrive();
