@@ -8,8 +8,8 @@ import { isSafeUrl } from '../../../../common/safeUrl';
 import type { DriveCatalogue } from '../../common/catalogue';
 import { CONVERSION_EXTENSIONS, FINISHED_STATUSES, HOST_ONLY_EXTENSIONS } from '../../common/constants';
 import type { CoursewareDetail, CoursewareItem, FileOpenPayload } from '../../common/records';
-import type { DriveDialogs, FailureMessage, HostBridge } from '../../dialogs';
-import { failureMessage } from '../../dialogs';
+import type { DriveDialogs, HostBridge } from '../../dialogs';
+import { failureMessage, type FailureMessage } from '../../dialogs/failureText';
 import type { ModuleKind } from '../../store/driveModule';
 import type { FileTab } from './fileRules';
 
