@@ -160,3 +160,43 @@ test.describe('in class', () => {
     expect((await host.sent('ou'))[1]?.p).toMatchObject({ sourceId: 'cw-k-video-repair' });
   });
 });
+
+test.describe('opened by the host stand-in with its version', () => {
+  for (const [channel, preview] of [
+    ['mobileCloudHost462', true],
+    ['mobileCloudHost470', false],
+    ['mobileCloudHostNone', false],
+    ['mobileCloud', false], // 3.16.2
+  ] as const)
+    test(`${channel}: a pdf ${preview ? 'previews in the page' : 'goes to the host'}`, async ({ host }) => {
+      await host.goto('en');
+      await host.page.evaluate(() => sessionStorage.clear());
+      const drive = await host.open(channel, TEACHER);
+      await drive.locator('[data-tab="Cloud"]').click();
+      await toKinds(drive);
+      await tap(drive, 'Handout');
+      if (preview) await expect(drive.locator('.drive-preview__image')).toHaveCount(1);
+      else await expect.poll(() => host.sent('ou')).toHaveLength(1);
+      expect(await host.sent('ou')).toHaveLength(preview ? 0 : 1);
+    });
+});
+
+test('a detail that fails, hangs or is not JSON opens nothing', async ({ host, backend }) => {
+  const drive = await openDrive(host, '/outer/my/file/');
+  await toKinds(drive);
+  const path = `${DETAIL}cw-k-video`;
+  // A dropped connection is tried again by the client: every try is dropped here.
+  for (const script of [{ status: 500 }, { text: 'not json' }, { drop: true, times: 10 }]) {
+    await backend.script({ path, ...script });
+    await tap(drive, 'Clip');
+    await expect(drive.locator('.van-toast').last()).toBeVisible();
+  }
+  await backend.script({ path: `${DETAIL}cw-k-audio`, noAnswer: true });
+  const before = (await details(backend)).length;
+  await tap(drive, 'Song');
+  await expect.poll(async () => (await details(backend)).length).toBe(before + 1);
+  // While the hung request runs, further taps are ignored.
+  await tap(drive, 'Handout');
+  expect(await details(backend)).toHaveLength(before + 1);
+  expect(await host.sent('ou')).toEqual([]);
+});
