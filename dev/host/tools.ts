@@ -109,6 +109,12 @@ export const PORTAL_PAGES: readonly ToolEntry[] = [
     label: 'Cloud drive',
     path: 'webapp/mobileCloud/index.html#/outer?token=dev-atoken',
   },
+  // Older and newer hosts: up to 4.6 the page previews documents itself; an empty version counts as none.
+  ...(['4.6.2', '4.7.0', ''] as const).map((v) => ({
+    channel: `mobileCloudHost${v === '' ? 'None' : v.replace(/\./g, '')}`,
+    label: `Cloud drive (host ${v === '' ? 'version none' : v})`,
+    path: `webapp/mobileCloud/index.html#/outer?token=dev-atoken&v=${v}`,
+  })),
   {
     channel: 'mobileCloudInClass',
     label: 'Cloud drive (in class)',

@@ -76,7 +76,9 @@ describe('stub drive', () => {
   it('renames, creates, moves and deletes with the folder contents', async () => {
     await call('PATCH', '/edu_netdisk/folders/fd-maths', { name: 'Mathematics' });
     await call('POST', '/edu_netdisk/folders', { name: 'New', parent: '' });
-    await call('PUT', '/edu_netdisk/folders/move', { srcFileIds: 'cw-1', destFolderId: 'fd-week1' });
+    const asText = await call('PUT', '/edu_netdisk/folders/move', { srcFileIds: 'cw-1', destFolderId: '' });
+    expect(asText.responseHeader.status).toBe(400);
+    await call('PUT', '/edu_netdisk/folders/move', { srcFileIds: ['cw-1'], destFolderId: 'fd-week1' });
     await call('DELETE', '/edu_netdisk/coursewares/fd-algebra', {});
     const root = await call('GET', '/edu_netdisk/courseware/v2/list?folderType=1&order=name&sortByAsc=true');
     expect(root.response.folderList.map((row) => (row as { name?: string }).name)).toEqual([

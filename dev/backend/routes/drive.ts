@@ -207,13 +207,18 @@ const detail: RouteHandler = (state, params) => {
   if (!file) return { status: 404, msg: 'courseware not found' };
   if (file.status && !FINISHED.includes(file.status)) return { status: 702, msg: 'converting' };
   if (file.status === 'Fail') return { status: 721, msg: 'conversion failed' };
-  const converted = ['ppt', 'pptx'].includes(file.extension);
+  const deck = ['ppt', 'pptx'].includes(file.extension);
+  const seeded = file.detail ?? {};
+  const pages = seeded.pages ?? (deck ? 1 : 0);
   return {
     response: {
-      replicatedStatus: 0,
-      repairStatus: 0,
-      convertedType: converted ? 'pptxHtml' : undefined,
-      imgUrls: converted ? [`https://files.tarvik.example/${file.id}/1.png`] : [],
+      replicatedStatus: seeded.replicatedStatus ?? 0,
+      repairStatus: seeded.repairStatus ?? 0,
+      convertedType: seeded.convertedType ?? (deck ? 'pptxHtml' : undefined),
+      imgUrls: Array.from(
+        { length: pages },
+        (_, i) => `https://files.tarvik.example/${file.id}/${i + 1}.png`,
+      ),
       playMode: 1,
     },
   };
@@ -253,6 +258,8 @@ const remove: RouteHandler = (state, params) => {
 function relocate(copy: boolean): RouteHandler {
   return (state, _params, _query, body) => {
     if (!isRecord(body)) return { status: 400, msg: 'body missing' };
+    // The page sends the ids as a list, one id or many.
+    if (!Array.isArray(body.srcFileIds)) return { status: 400, msg: 'srcFileIds must be a list' };
     const ids = idList(body.srcFileIds);
     const dest = typeof body.destFolderId === 'string' ? body.destFolderId : '';
     if (dest !== '' && !state.drive.folders.some((f) => f.id === dest))

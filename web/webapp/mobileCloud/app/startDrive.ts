@@ -20,7 +20,7 @@ import { createDriveClient, type DriveClient, type ProgressBar } from '../common
 import { createHostLink, type HostLink } from '../common/hostMessage';
 import { accessToken, getHashQuery, lessonIdOf, openingLocal } from '../common/hashQuery';
 import { serverConfig, type PageLocation } from '../common/serverConfig';
-import { createDriveDialogs } from '../dialogs';
+import { createLazyDialogs } from '../dialogs/lazy';
 import { DRIVE_SETTINGS, type DriveSettings } from '../common/settings';
 import { defineDriveModule } from '../store/driveModule';
 import DriveApp from './DriveApp.vue';
@@ -90,7 +90,7 @@ export function startDrive(options: DriveStartOptions): DriveStart {
     toast: options.toast,
     bus,
     loading,
-    dialogs: createDriveDialogs({ catalogue, toast: options.toast, helpPageUrl: settings.helpPageUrl }),
+    dialogs: createLazyDialogs({ catalogue, toast: options.toast, helpPageUrl: settings.helpPageUrl }),
     outerApi,
     innerApi,
     registries,

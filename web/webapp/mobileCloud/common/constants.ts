@@ -37,3 +37,21 @@ export const POLL_MS_INNER = 2000;
 export const POLL_MAX_ROUNDS = 360;
 
 export const FINISHED_STATUSES: readonly string[] = ['Finished', 'Fail', 'Timeout'];
+
+/** Documents the back end converts; the drive compares them as stored (no case folding). */
+export const CONVERSION_EXTENSIONS: readonly string[] = ['pdf', 'pptx', 'ppt', 'docx', 'doc', 'txt'];
+/** Kinds only the host opens, compared in lower case. */
+export const HOST_ONLY_EXTENSIONS: readonly string[] = [
+  'mp3',
+  'mp4',
+  'mov',
+  'scrivla',
+  'ppt',
+  'pptx',
+  'wav',
+  'm4a',
+  'wma',
+  'aac',
+  'flac',
+  'm3u8',
+];

@@ -56,8 +56,9 @@ export interface OuterApi extends DriveApi {
   addQuickAccess(coursewareId: string, cancelProgress?: boolean): Promise<DriveEnvelope<unknown> | undefined>;
   removeQuickAccess(coursewareIds: readonly string[]): Promise<DriveEnvelope<unknown> | undefined>;
   removeRecentOpen(recentOpenIds: readonly string[]): Promise<DriveEnvelope<unknown> | undefined>;
-  copyFolders(srcFileIds: string | readonly string[], destFolderId: string): Promise<unknown>;
-  moveFolders(srcFileIds: string | readonly string[], destFolderId: string): Promise<unknown>;
+  /** `destFolderId` none: the root (the body then has no such field). */
+  copyFolders(srcFileIds: readonly string[], destFolderId?: string): Promise<unknown>;
+  moveFolders(srcFileIds: readonly string[], destFolderId?: string): Promise<unknown>;
 }
 
 export interface InnerApi extends DriveApi {

@@ -19,23 +19,15 @@ export interface CoursewareRow extends CoursewareItem {
   showIcon: boolean;
 }
 
-/** Documents the back end converts; a tap on one waits until its conversion has ended. */
-export const CONVERTED_EXTENSIONS: readonly string[] = ['pdf', 'pptx', 'ppt', 'docx', 'doc', 'txt'];
-/** Kinds the host plays or shows itself. */
-export const HOST_EXTENSIONS: readonly string[] = [
-  'mp3',
-  'mp4',
-  'mov',
-  'scrivla',
-  'ppt',
-  'pptx',
-  'wav',
-  'm4a',
-  'wma',
-  'aac',
-  'flac',
-  'm3u8',
-];
+/** Documents the back end converts, and the kinds the host plays or shows itself: the drive's lists. */
+export {
+  CONVERSION_EXTENSIONS as CONVERTED_EXTENSIONS,
+  HOST_ONLY_EXTENSIONS as HOST_EXTENSIONS,
+} from '../../mobileCloud/common/constants';
+import {
+  CONVERSION_EXTENSIONS as CONVERTED_EXTENSIONS,
+  HOST_ONLY_EXTENSIONS as HOST_EXTENSIONS,
+} from '../../mobileCloud/common/constants';
 /** "Timeout" ends a conversion as "Fail" does: such a file opens, and is not polled. */
 export const FINAL_STATUSES: readonly string[] = ['Finished', 'Fail', 'Timeout'];
 export const PPTX_HTML = 'pptxHtml';

@@ -12,6 +12,8 @@ import type { ModuleKind } from '../../store/driveModule';
 import { useShellContext } from '../shell/useShell';
 import { checkedRows, hidesPseudo, homeMode } from './fileRules';
 import { createFileNav } from './fileNav';
+import { createFileOpener, hostVersion } from './openRule';
+import { offeredRows, pickerQuery } from '../picker/pickerRules';
 
 export function useFileView(kind: ModuleKind) {
   const drive = useDrive();
@@ -21,6 +23,20 @@ export function useFileView(kind: ModuleKind) {
   const router = useRouter();
   const routeId = () => (typeof route.params.id === 'string' ? route.params.id : '');
 
+  const openFile = createFileOpener({
+    context: () => ({
+      kind,
+      tab: nav.tab,
+      lessonId: drive.lessonId,
+      version: kind === 'outer' ? hostVersion(route.query) : undefined,
+    }),
+    catalogue: drive.catalogue,
+    toast: (text) => drive.toast(text),
+    getDetail: (id, query) =>
+      drive[kind === 'inner' ? 'innerApi' : 'outerApi'].getCoursewareDetail(id, query),
+    dialogs: drive.dialogs,
+    bridge: () => drive.host.bridge(),
+  });
   const nav = createFileNav({
     kind,
     store,
@@ -30,15 +46,15 @@ export function useFileView(kind: ModuleKind) {
     route: () => ({ path: route.path, id: routeId(), query: route.query }),
     push: (to) => router.push(to),
     go: (delta) => router.go(delta),
-    // Files open by the file-open rule, which comes with the viewer; until then a tap shows nothing.
-    openFile: () => undefined,
+    openFile: (row) => void openFile(row),
   });
 
-  const rows = computed<CoursewareItem[]>(() =>
-    kind === 'inner'
-      ? store.listDatas.filter((row) => !hidesPseudo(row, store.listParams.schoolId))
-      : store.listDatas,
-  );
+  const rows = computed<CoursewareItem[]>(() => {
+    if (kind === 'inner')
+      return store.listDatas.filter((row) => !hidesPseudo(row, store.listParams.schoolId));
+    if (nav.tab === 'sel') return offeredRows(store.listDatas, pickerQuery(route.query).srcFileIds);
+    return store.listDatas;
+  });
   const mode = computed(() => homeMode(store.visitType, store.folders.length));
   const checked = computed(() => checkedRows(rows.value));
   watch(checked, (list) => shell?.changeCheckedList(list));
