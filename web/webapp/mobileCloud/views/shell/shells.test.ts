@@ -74,10 +74,13 @@ describe('the in-class shell', () => {
       if (pannel !== 0) shell.setActiveTab(pannel === 1 ? 'Cloud' : 'Resource');
       await settle();
       expect(texts(root, '[data-tab]')).toEqual(['Home', 'Cloud', 'Authorized']);
-      expect(root.querySelector('.drive-tabs__item--active')?.getAttribute('data-tab')).toBe(
-        ['Home', 'Cloud', 'Resource'][pannel],
-      );
-      expect(texts(root, '[data-space]')).toEqual(line);
+      // The tab's listing and the space answer come over loopback: wait for them, not a fixed time.
+      await vi.waitFor(() => {
+        expect(root.querySelector('.drive-tabs__item--active')?.getAttribute('data-tab')).toBe(
+          ['Home', 'Cloud', 'Resource'][pannel],
+        );
+        expect(texts(root, '[data-space]')).toEqual(line);
+      });
       expect(root.querySelector('[data-detail]') !== null).toBe(detail);
     },
   );
@@ -89,9 +92,11 @@ describe('the in-class shell', () => {
     expect(document.querySelector('.drive-modal')).toBeNull();
     shell.changeCheckedList([row('cw-1')]);
     services.bus.emit('handlerRemove');
-    await settle();
-    expect(document.querySelector('.drive-modal')?.textContent).toContain(
-      'Are you sure to delete the files/folders?',
+    // The dialogs are fetched on first use.
+    await vi.waitFor(() =>
+      expect(document.querySelector('.drive-modal')?.textContent).toContain(
+        'Are you sure to delete the files/folders?',
+      ),
     );
     expect((await backend.requests()).some((call) => call.method === 'DELETE')).toBe(false);
     expect(root.querySelector('[data-footer]')).toBeNull();
