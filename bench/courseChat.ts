@@ -15,7 +15,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { BenchContext, Measured, PageFigures } from './figures';
 import { COURSE_PAGE } from './courseList';
 import { openProbedPage } from './load';
-import { pageScriptEvents, scriptMsPerWindow, type TraceEvent } from './scriptTime';
+import { traceScriptMs } from './scriptTime';
 import { formatKb, formatMs } from './table';
 import { atMost } from './targets';
 import { gzipBytes, sumWeights, totalGzip } from './weights';
@@ -117,13 +117,7 @@ async function scrollToTopUntil(page: Page, count: number): Promise<void> {
 async function scriptMsOf(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
   await act();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as
-    { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = pageScriptEvents(Array.isArray(trace) ? trace : trace.traceEvents);
-  if (events.length === 0) return Number.NaN;
-  const start = Math.min(...events.map((e) => e.ts));
-  const end = Math.max(...events.map((e) => e.ts + (e.dur ?? 0)));
-  return scriptMsPerWindow(events, start, end - start + 1, 1)[0] ?? Number.NaN;
+  return traceScriptMs(await browser.stopTracing());
 }
 
 async function measureChat(ctx: BenchContext): Promise<Measured[]> {

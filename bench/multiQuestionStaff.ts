@@ -21,7 +21,7 @@ import {
 import { scriptMsPerSecond } from './homeList';
 import { openProbedPage } from './load';
 import { MULTI_QUESTION_PAGE, TEACHER } from './pages';
-import { pageScriptEvents, type TraceEvent } from './scriptTime';
+import { traceScriptMs } from './scriptTime';
 import { median } from './stats';
 import { formatMs } from './table';
 
@@ -58,10 +58,9 @@ export async function scriptMsDuring(
   await ctx.browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
   await act();
   await page.waitForTimeout(SETTLE_MS);
-  const trace = JSON.parse((await ctx.browser.stopTracing()).toString('utf8')) as
-    { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = pageScriptEvents(Array.isArray(trace) ? trace : trace.traceEvents);
-  return events.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  // Nested script events (a timer's task and the microtasks it runs) count once.
+  const ms = traceScriptMs(await ctx.browser.stopTracing());
+  return Number.isNaN(ms) ? 0 : ms;
 }
 
 /** The clock's script per second: the median of the windows, and their highest. */
