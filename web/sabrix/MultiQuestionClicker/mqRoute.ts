@@ -48,7 +48,11 @@ export class RouteChoice {
     const local = opening.local;
     if (route === 'answerByStudent') return this.port.show(Screen.AnswerByStudent);
     if (route === 'setAnswer') {
-      await this.port.loadStaff();
+      try {
+        await this.port.loadStaff();
+      } catch (error) {
+        return this.port.failed(error);
+      }
       return this.port.show(Screen.SetAnswer);
     }
     const ticket = this.port.roundLoads.begin();

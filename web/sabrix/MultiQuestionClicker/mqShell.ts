@@ -76,6 +76,13 @@ const DESKTOP: DeviceKind = { isTablet: false, isPhone: false, isAndroid: false,
 /** The class that carries the resubmission pop-up; a click elsewhere closes it. */
 export const RESUBMIT_BOX_CLASS = 'select-again-box';
 
+/** The staff side's code could not be fetched (a dropped network): the page ends on reload. */
+export class StaffChunkFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super('the staff side could not be loaded');
+  }
+}
+
 export class MultiQuestionShell {
   readonly sheet: AnswerSheet;
   readonly stores: ShellStores;
@@ -217,7 +224,7 @@ export class MultiQuestionShell {
 
   /** A request failed: a refused answer was already toasted; a transport failure ends on reload. */
   private failed(error: unknown): void {
-    if (!isTransportFailure(error)) throw error;
+    if (!isTransportFailure(error) && !(error instanceof StaffChunkFailure)) throw error;
     this.root.changeFetchError(true);
     this.show(Screen.NetworkError);
   }
@@ -241,7 +248,9 @@ export class MultiQuestionShell {
   /** Loads the staff side once: its rules, stores, round control, screens and texts. */
   async loadStaff(): Promise<void> {
     if (this.staff) return;
-    const { StaffSide } = await import('./staff/staffSide');
+    const { StaffSide } = await import('./staff/staffSide').catch((error: unknown) => {
+      throw new StaffChunkFailure(error);
+    });
     if (this.staff) return;
     const { deps } = this;
     const port: ShellPort = {
