@@ -39,6 +39,13 @@ async function openCourse(host: HostStandIn, uid: string, title: string): Promis
   return course;
 }
 
+/** The teacher's and then the student's course page of Algebra 1, in English. */
+async function openAlgebra(host: HostStandIn): Promise<{ teacher: FrameLocator; student: FrameLocator }> {
+  await host.goto('en');
+  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
+  return { teacher, student: await openCourse(host, STUDENT_A, 'Algebra 1') };
+}
+
 const bubbles = (frame: FrameLocator) => frame.locator('.course-chat__bubble');
 const bubble = (frame: FrameLocator, text: string) => bubbles(frame).filter({ hasText: text });
 const blockOf = (frame: FrameLocator, text: string) =>
@@ -65,9 +72,7 @@ test('a teacher and a student exchange texts; a member of another group gets not
   host,
   backend,
 }) => {
-  await host.goto('en');
-  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
-  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const { teacher, student } = await openAlgebra(host);
   const other = await openCourse(host, STUDENT_B, 'Algebra 1');
   await expect(bubble(teacher, 'Message 60')).toBeVisible();
   await say(teacher, 'hello class');
@@ -97,9 +102,7 @@ test('a teacher and a student exchange texts; a member of another group gets not
 });
 
 test('an https link is tapped to "ob"; a file: run is plain text', async ({ host }) => {
-  await host.goto('en');
-  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
-  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const { teacher, student } = await openAlgebra(host);
   await say(teacher, 'see https://example.org/page and file:///etc/hosts');
   const link = student.locator('.course-chat__link', { hasText: 'https://example.org/page' });
   await link.click();
@@ -113,9 +116,7 @@ test('the teacher recalls the student message; the student has no Withdraw on th
   host,
   backend,
 }) => {
-  await host.goto('en');
-  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
-  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const { teacher, student } = await openAlgebra(host);
   await say(student, 'oops');
   await say(teacher, 'from the teacher');
   await expect(bubble(teacher, 'oops')).toBeVisible();
@@ -144,9 +145,7 @@ test('a send while the link is dropped shows the error icon; the resend is deliv
   host,
   backend,
 }) => {
-  await host.goto('en');
-  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
-  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const { teacher, student } = await openAlgebra(host);
   await expect(bubble(student, 'Message 60')).toBeVisible();
   await backend.imDrop([STUDENT_A]);
   await say(student, 'lost once');
@@ -245,9 +244,7 @@ test('a teacher sends a picture; the student sees it from the stand-in and a tap
   host,
   backend,
 }) => {
-  await host.goto('en');
-  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
-  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const { teacher, student } = await openAlgebra(host);
   await expect(pictures(student)).toHaveCount(2);
   await pick(host, teacher, pictureFile());
   await expect(pictures(student)).toHaveCount(3);
@@ -277,9 +274,7 @@ test('a teacher sends a picture; the student sees it from the stand-in and a tap
 test('the same file picked twice is sent twice; an 11 MB file is refused with the toast', async ({
   host,
 }) => {
-  await host.goto('en');
-  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
-  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const { teacher, student } = await openAlgebra(host);
   await pick(host, teacher, pictureFile());
   await expect(pictures(student)).toHaveCount(3);
   await pick(host, teacher, pictureFile());
@@ -294,9 +289,7 @@ test('a picture sent while the link is dropped shows the error icon; one tap res
   host,
   backend,
 }) => {
-  await host.goto('en');
-  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
-  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const { teacher, student } = await openAlgebra(host);
   await expect(pictures(teacher)).toHaveCount(2);
   await backend.imDrop([STUDENT_A]);
   await pick(host, student, pictureFile());
@@ -311,9 +304,7 @@ test('a picture sent while the link is dropped shows the error icon; one tap res
 });
 
 test('an emoji replaces a selected word and is sent', async ({ host }) => {
-  await host.goto('en');
-  const teacher = await openCourse(host, TEACHER, 'Algebra 1');
-  const student = await openCourse(host, STUDENT_A, 'Algebra 1');
+  const { teacher, student } = await openAlgebra(host);
   const input = teacher.locator('#textarea-input');
   await input.fill('good work class');
   await input.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(5, 9));

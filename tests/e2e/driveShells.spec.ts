@@ -159,7 +159,9 @@ for (const [route, saved, hanging, from, to, view] of [
     await expect(drive.locator(`[data-view="${view}"]`)).toBeVisible();
     await expect.poll(async () => (await backend.callsTo(LIST)).length).toBeGreaterThan(lists);
     await expect(drive.locator(`[data-tab="${to}"]`)).toHaveClass(/drive-tabs__item--active/);
-    await page.waitForTimeout(300); // a toast would show within a frame or two of the cancel
+    // The new tab's list is drawn a round trip after the cancel (the old one never answers), so a
+    // toast of the cancel would be up by then.
+    await expect(drive.locator('.drive-list__end, [data-empty]').first()).toBeVisible();
     await expect(drive.locator('.van-toast')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

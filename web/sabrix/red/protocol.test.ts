@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectGuard } from '../../../tests/unit/protocolTesting';
 import { narrow, send } from './page';
-import { localFor, makeHarness } from './testHarness';
+import { localFor, makeHarness } from '../../../tests/unit/redHarness';
 
 const read = (a: string, p: unknown) => narrow({ c: 'rpr', a, p: p as Record<string, unknown> });
 

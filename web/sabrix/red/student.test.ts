@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BridgeSignal } from '../../common/bridge/signal';
 import { Status } from './constants';
 import { StudentSide } from './student';
-import { localFor, makeHarness, ok, relayed, ROUND, type Harness } from './testHarness';
+import { localFor, makeHarness, ok, relayed, ROUND, type Harness } from '../../../tests/unit/redHarness';
 
 const STUDENT = localFor(2, '2001', 'Student A');
 const SUPERVISOR = localFor(4, '4001', 'Supervisor');

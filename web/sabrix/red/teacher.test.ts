@@ -4,7 +4,7 @@ import { Status } from './constants';
 import type { RedReply } from './redHttp';
 import { RED_SETTLE_TIMEOUT_MS } from './settings';
 import { TeacherSide } from './teacher';
-import { localFor, makeHarness, ok, relayed, ROUND, type Harness } from './testHarness';
+import { localFor, makeHarness, ok, relayed, ROUND, type Harness } from '../../../tests/unit/redHarness';
 
 const TEACHER = localFor(1, '1001', 'Teacher Li');
 const ASSISTANT = { uid: '1002', r: 3 };

@@ -19,7 +19,7 @@ export interface ChartDraw {
   summary: unknown;
 }
 
-export interface ChartSpec {
+export interface ChartSetup {
   build(): ChartDraw;
   /** Options replace the previous ones entirely (else they are merged in). */
   replace: boolean;
@@ -37,7 +37,7 @@ export interface ChartHandle {
   chart(): Chart | undefined;
 }
 
-export function useChart(el: Ref<HTMLElement | null>, spec: ChartSpec): ChartHandle {
+export function useChart(el: Ref<HTMLElement | null>, setup: ChartSetup): ChartHandle {
   let chart: Chart | undefined;
   let detach: (() => void) | undefined;
   let pending: ReturnType<typeof setTimeout> | undefined;
@@ -65,7 +65,7 @@ export function useChart(el: Ref<HTMLElement | null>, spec: ChartSpec): ChartHan
     if (chart && chart.getDom() !== node) release();
     if (!chart) {
       chart = charts.getInstanceByDom(node) ?? charts.init(node);
-      detach = spec.attach?.(chart);
+      detach = setup.attach?.(chart);
       observer?.disconnect();
       if (typeof ResizeObserver !== 'undefined') {
         // Only a real change of size lays the chart out again (the first report is its current size).
@@ -76,19 +76,19 @@ export function useChart(el: Ref<HTMLElement | null>, spec: ChartSpec): ChartHan
         observer.observe(node);
       }
     }
-    const { option, summary } = spec.build();
+    const { option, summary } = setup.build();
     // The same options again (a refresh that changed nothing) leave the chart as it is.
     const key = JSON.stringify(option);
     if (key === drawnKey) return;
     drawnKey = key;
-    chart.setOption(option, spec.replace ? { notMerge: true } : { replaceMerge: ['dataZoom'] });
+    chart.setOption(option, setup.replace ? { notMerge: true } : { replaceMerge: ['dataZoom'] });
     node.dataset.series = JSON.stringify(summary);
     node.dataset.draws = String(++draws);
     if (!observer) {
       clearTimeout(resizing);
       resizing = setTimeout(() => chart?.resize(), 0);
     }
-    spec.drawn?.(chart);
+    setup.drawn?.(chart);
   }
 
   onBeforeUnmount(() => {

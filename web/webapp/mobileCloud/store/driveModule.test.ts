@@ -4,11 +4,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type BackendHandle } from '../../../../dev/backend';
 import type { Timers } from '../../../common/timers';
-import { createCancelRegistries } from '../common/cancelRegistry';
-import { createDriveCatalogue, type DriveLang } from '../common/catalogue';
-import { PREFIX_SERVED, RENEW_PATH_SERVED } from '../common/constants';
-import { createInnerApi, createOuterApi } from '../common/driveApi';
-import { createDriveClient } from '../common/driveClient';
+import type { DriveLang } from '../common/catalogue';
+import { PREFIX_SERVED } from '../common/constants';
+import { driveOverStub } from '../../../../tests/unit/driveOverStub';
 import { defineDriveModule, type ModuleKind } from './driveModule';
 
 let backend: BackendHandle;
@@ -43,24 +41,7 @@ const storage = {
 };
 
 function moduleOf(kind: ModuleKind, lang: DriveLang = 'en', maxPollRounds?: number) {
-  const catalogue = createDriveCatalogue(lang);
-  const client = createDriveClient({
-    config: {
-      baseURL: backend.url,
-      requestTimeout: 1_800_000,
-      served: true,
-      prefix: PREFIX_SERVED,
-      renewPath: RENEW_PATH_SERVED,
-    },
-    catalogue,
-    atoken: 'at',
-    session: storage,
-    toast: (text) => toasts.push(text),
-    progress: { start: () => undefined, done: () => undefined },
-    toHost: () => undefined,
-  });
-  const registries = createCancelRegistries();
-  const api = kind === 'inner' ? createInnerApi(client, registries) : createOuterApi(client, registries);
+  const { catalogue, api } = driveOverStub(backend.url, kind, storage, (text) => toasts.push(text), lang);
   return defineDriveModule(kind, {
     api,
     t: catalogue.t,

@@ -168,7 +168,7 @@ describe('failures', () => {
     const before = uploadsOf(store).length;
     await vi.advanceTimersByTimeAsync(NET_RETRY_MS);
     await settle();
-    // Part 1 is in the checkpoint: only 2 and 3 go again, then b; c stays paused.
+    // The first part is in the checkpoint: only parts 2 and 3 go again, then b; c stays paused.
     expect(
       uploadsOf(store)
         .slice(before)

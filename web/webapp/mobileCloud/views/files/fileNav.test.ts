@@ -5,12 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationQuery } from 'vue-router';
 import { startBackend, type BackendHandle } from '../../../../../dev/backend';
 import type { Timers } from '../../../../common/timers';
-import { createCancelRegistries } from '../../common/cancelRegistry';
-import { createDriveCatalogue } from '../../common/catalogue';
-import { PREFIX_SERVED, RENEW_PATH_SERVED } from '../../common/constants';
-import { createInnerApi, createOuterApi } from '../../common/driveApi';
-import { createDriveClient } from '../../common/driveClient';
 import type { CoursewareItem } from '../../common/records';
+import { driveOverStub } from '../../../../../tests/unit/driveOverStub';
 import { defineDriveModule, type ModuleKind } from '../../store/driveModule';
 import { createFileNav, HOME_DELAY_MS } from './fileNav';
 
@@ -50,24 +46,7 @@ afterEach(() => backend.close());
 
 /** A view on `path` with a page history the arrows step through; the route watcher as Vue runs it. */
 function viewOn(kind: ModuleKind, path: string, pannel: number, lessonId = '') {
-  const catalogue = createDriveCatalogue('en');
-  const client = createDriveClient({
-    config: {
-      baseURL: backend.url,
-      requestTimeout: 1_800_000,
-      served: true,
-      prefix: PREFIX_SERVED,
-      renewPath: RENEW_PATH_SERVED,
-    },
-    catalogue,
-    atoken: 'at',
-    session: storage,
-    toast: (text) => toasts.push(text),
-    progress: { start: () => undefined, done: () => undefined },
-    toHost: () => undefined,
-  });
-  const registries = createCancelRegistries();
-  const api = kind === 'inner' ? createInnerApi(client, registries) : createOuterApi(client, registries);
+  const { catalogue, api } = driveOverStub(backend.url, kind, storage, (text) => toasts.push(text));
   const store = defineDriveModule(kind, { api, t: catalogue.t, session: storage, timers })();
   store.changeActivePannel(pannel);
   const history = [path];

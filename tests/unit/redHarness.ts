@@ -1,15 +1,15 @@
 /**
- * For the sides' tests: the page's own markup in the document, a bridge that records what is sent,
+ * For the red-packet sides' tests: the page's own markup in the document, a bridge that records what is sent,
  * and a back end whose answers each test sets per operation.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BridgeSignal, LocalContext } from '../../common/bridge/signal';
-import { Status } from './constants';
-import { detectDeviceKind } from '../common/deviceKind';
-import type { PageContext } from './page';
-import type { RedOperation, RedReply } from './redHttp';
-import { collectRefs } from './view';
+import type { BridgeSignal, LocalContext } from '../../web/common/bridge/signal';
+import { Status } from '../../web/sabrix/red/constants';
+import { detectDeviceKind } from '../../web/sabrix/common/deviceKind';
+import type { PageContext } from '../../web/sabrix/red/page';
+import type { RedOperation, RedReply } from '../../web/sabrix/red/redHttp';
+import { collectRefs } from '../../web/sabrix/red/view';
 
 export type Answer = RedReply | ((body: Record<string, unknown>) => RedReply);
 
@@ -24,7 +24,7 @@ export interface Harness {
   postsOf(operation: RedOperation): Array<Record<string, unknown>>;
 }
 
-const PAGE = readFileSync(join(import.meta.dirname, 'index.html'), 'utf8');
+const PAGE = readFileSync(join(import.meta.dirname, '../../web/sabrix/red/index.html'), 'utf8');
 
 export function localFor(r: number, uid: string, nn: string): LocalContext {
   return { r, uid, sid: 'S100', nn, lts: 1, net: 'http://backend.test', webType: 1, lang: 'zh' };
