@@ -178,9 +178,14 @@ test('a bar click with the detail box closed opens it wide and shows that questi
   expect((await host.sent('rw', TEACHER)).at(-1)?.p).toMatchObject({ pc: { tWidth: 412 / 1872 } });
 
   // The chart now spans the view: the point is taken again once it has followed its element.
+  // Both widths are read at each try: the element itself may still be growing into the new layout.
   await expect
-    .poll(async () => Math.round((await overall.locator('canvas').boundingBox())?.width ?? 0))
-    .toBe(Math.round((await overall.boundingBox())?.width ?? -1));
+    .poll(async () => {
+      const canvas = await overall.locator('canvas').boundingBox();
+      const box = await overall.boundingBox();
+      return Math.round(canvas?.width ?? 0) - Math.round(box?.width ?? -1);
+    })
+    .toBe(0);
   await overall.click({ position: await categoryPoint(overall, 2, 6, 0.03, true) });
   await expect(teacher.locator('[data-test="detail-box"]')).toBeVisible();
   await expect
